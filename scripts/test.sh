@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Every check of the project, in order; stops at the first that fails.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
+export CHROMIUM_PATH
+export CI=1 EXPO_OFFLINE=1
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "lint"
+npx eslint . --max-warnings 0
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+step "typecheck"
+npx tsc --noEmit -p .
+
+step "unit tests"
+npx jest --ci
+
+step "service tests"
+node --import tsx --test service/*.test.ts
+
+step "web build for the browser tests"
+E2E_PORT="${E2E_PORT:-18473}"
+export E2E_PORT
+EXPO_PUBLIC_API_BASE="http://127.0.0.1:${E2E_PORT}" \
+  EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_PORT}/android/kiosk-latest.json" \
+  npx expo export --platform web --output-dir dist/web-e2e >/dev/null
+
+step "browser tests"
+node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+
+step "android bundle (Hermes bytecode)"
+rm -rf dist/android
+npx expo export --platform android --output-dir dist/android >/dev/null
+ls dist/android/_expo/static/js/android/*.hbc >/dev/null
+echo "android bundle ok"

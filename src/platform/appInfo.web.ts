@@ -1,0 +1,10 @@
+// A page is not an installed package, so it reports the values the Android build is made from.
+// Twin: appInfo.native.ts.
+import appJson from '../../app.json';
+
+import type { AppInfo } from './appInfo';
+
+export const appInfo: AppInfo = {
+  versionName: () => appJson.expo.version,
+  buildNumber: () => String(appJson.expo.android.versionCode),
+};

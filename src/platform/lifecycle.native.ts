@@ -1,0 +1,2 @@
+// The tablet's lifecycle. Twin: lifecycle.web.ts.
+export { appStateLifecycle as lifecycle } from './appStateLifecycle';

@@ -1,0 +1,154 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { UpdateInfo } from '../updates/updateInfo';
+import { App } from './App';
+
+// The gate is tested against small stand-ins for the screens it chooses between, a fake
+// credential store and an update watcher the test drives.
+const mockStore = {
+  entries: new Map<string, string>(),
+  pendingRead: null as null | ((value: string | null) => void),
+  holdReads: false,
+  writes: [] as (string | null)[],
+};
+jest.mock('../platform/credentialStore', () => ({
+  credentialStore: {
+    read: (service: string) =>
+      mockStore.holdReads
+        ? new Promise((resolve) => (mockStore.pendingRead = resolve))
+        : Promise.resolve(mockStore.entries.get(service) ?? null),
+    write: async (service: string, _account: string, secret: string) => {
+      mockStore.writes.push(secret);
+      mockStore.entries.set(service, secret);
+    },
+    remove: async (service: string) => {
+      mockStore.writes.push(null);
+      mockStore.entries.delete(service);
+    },
+  },
+}));
+
+let mockSetUpdate: (update: UpdateInfo | null) => void = () => {};
+jest.mock('../updates/useUpdateWatcher', () => {
+  const { useState } = jest.requireActual('react');
+  return {
+    useUpdateWatcher: () => {
+      const [update, setUpdate] = useState(null);
+      mockSetUpdate = setUpdate;
+      return update;
+    },
+  };
+});
+
+jest.mock('../flow/KioskFlow', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  return {
+    KioskFlow: ({ token, onUnpaired }: { token: string; onUnpaired: () => void }) => {
+      // A bit of state of its own, to show whether the flow survived or started afresh.
+      const [steps, setSteps] = useState(0);
+      return (
+        <>
+          <T>{`flow ${token} step ${steps}`}</T>
+          <P testID="flow-step" onPress={() => setSteps((n: number) => n + 1)} />
+          <P testID="flow-401" onPress={onUnpaired} />
+        </>
+      );
+    },
+  };
+});
+
+jest.mock('./PairScreen', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    PairScreen: ({ unpaired, onPaired }: { unpaired: boolean; onPaired: (t: string) => void }) => (
+      <>
+        <T>{unpaired ? 'pairing, unpaired' : 'pairing'}</T>
+        <P testID="pair-ok" onPress={() => onPaired('new-token')} />
+      </>
+    ),
+  };
+});
+
+const SERVICE = 'com.brelto.kiosk.token';
+const required: UpdateInfo = {
+  version: '2.0.0',
+  url: 'https://example.test/k.apk',
+  required: true,
+};
+
+function renderApp() {
+  return render(
+    <App client={new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } })} />,
+  );
+}
+
+beforeEach(() => {
+  mockStore.entries.clear();
+  mockStore.writes = [];
+  mockStore.holdReads = false;
+  mockStore.pendingRead = null;
+});
+
+describe('Kiosk gate', () => {
+  it('shows the spinner until the read completes, then the flow for a stored token', async () => {
+    mockStore.holdReads = true;
+    await renderApp();
+    expect(screen.getByTestId('starting')).toBeTruthy();
+    await act(async () => mockStore.pendingRead?.('stored'));
+    expect(screen.getByText('flow stored step 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['no entry', undefined],
+    ['an empty entry', ''],
+  ])('shows pairing without the unpaired line for %s', async (_, stored) => {
+    if (stored !== undefined) mockStore.entries.set(SERVICE, stored);
+    await renderApp();
+    expect(await screen.findByText('pairing')).toBeTruthy();
+  });
+
+  it('shows the update-required screen at once, before the token has been read', async () => {
+    mockStore.holdReads = true;
+    await renderApp();
+    await act(async () => mockSetUpdate(required));
+    expect(screen.getByText('This kiosk needs an update')).toBeTruthy();
+    await act(async () => mockStore.pendingRead?.('stored'));
+    expect(screen.getByText('This kiosk needs an update')).toBeTruthy();
+  });
+
+  it('discards a flow in progress for a required update and starts a new one after it', async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    await renderApp();
+    await fireEvent.press(await screen.findByTestId('flow-step'));
+    expect(screen.getByText('flow stored step 1')).toBeTruthy();
+    await act(async () => mockSetUpdate({ ...required, required: false }));
+    expect(screen.getByText('flow stored step 1')).toBeTruthy();
+    await act(async () => mockSetUpdate(required));
+    expect(screen.queryByText(/flow stored/)).toBeNull();
+    await act(async () => mockSetUpdate(null));
+    expect(screen.getByText('flow stored step 0')).toBeTruthy();
+  });
+
+  it('unpairs on a 401: clears the entry and shows the unpaired line; pairing again hides it', async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    await renderApp();
+    await fireEvent.press(await screen.findByTestId('flow-401'));
+    expect(screen.getByText('pairing, unpaired')).toBeTruthy();
+    expect(mockStore.entries.has(SERVICE)).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('pair-ok'));
+    expect(screen.getByText('flow new-token step 0')).toBeTruthy();
+    expect(mockStore.writes).toEqual([null, 'new-token']);
+  });
+
+  it('forgets the unpaired line after a restart', async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    const first = await renderApp();
+    await fireEvent.press(await screen.findByTestId('flow-401'));
+    await first.unmount();
+    await renderApp();
+    expect(await screen.findByText('pairing')).toBeTruthy();
+  });
+});

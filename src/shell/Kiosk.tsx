@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { KioskFlow } from '../flow/KioskFlow';
+import { colors } from '../ui/theme';
+import { UpdateRequired } from '../updates/UpdateRequired';
+import { useUpdateWatcher } from '../updates/useUpdateWatcher';
+import { PairScreen } from './PairScreen';
+import { readToken, writeToken } from './tokenStore';
+
+/** The token before the store has answered, then the text it gave or null. */
+type TokenState = { read: false } | { read: true; token: string | null };
+
+/** Chooses the one screen that fills the window. */
+export function Kiosk() {
+  const update = useUpdateWatcher();
+  const [tokenState, setTokenState] = useState<TokenState>({ read: false });
+  const [unpaired, setUnpaired] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void readToken().then((token) => {
+      if (shown) setTokenState({ read: true, token });
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onUnpaired = useCallback(() => {
+    void writeToken(null);
+    setTokenState({ read: true, token: null });
+    setUnpaired(true);
+  }, []);
+
+  const onPaired = useCallback((token: string) => {
+    void writeToken(token);
+    setUnpaired(false);
+    setTokenState({ read: true, token });
+  }, []);
+
+  if (update?.required) return <UpdateRequired update={update} />;
+  if (!tokenState.read) {
+    return (
+      <View style={styles.starting} testID="starting">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (tokenState.token) {
+    return <KioskFlow token={tokenState.token} onUnpaired={onUnpaired} update={update} />;
+  }
+  return <PairScreen unpaired={unpaired} update={update} onPaired={onPaired} />;
+}
+
+const styles = StyleSheet.create({
+  starting: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,80 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from './icons';
+import { icons } from './icons';
+import { colors, radius } from './theme';
+
+export type BigButtonVariant = 'primary' | 'outline' | 'destructive' | 'ghost';
+
+type Props = {
+  label: string;
+  icon?: IconName;
+  onPress?: () => void;
+  variant?: BigButtonVariant;
+  disabled?: boolean;
+  busy?: boolean;
+  testID?: string;
+};
+
+const looks: Record<BigButtonVariant, { box: object; ink: string }> = {
+  primary: { box: { backgroundColor: colors.primary }, ink: colors.primaryForeground },
+  outline: {
+    box: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+    ink: colors.foreground,
+  },
+  destructive: {
+    box: { backgroundColor: colors.destructive },
+    ink: colors.destructiveForeground,
+  },
+  ghost: { box: { backgroundColor: 'transparent' }, ink: colors.foreground },
+};
+
+export function BigButton({
+  label,
+  icon,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  testID,
+}: Props) {
+  const inactive = disabled || busy;
+  const look = looks[variant];
+  const Icon = icon ? icons[icon] : null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.box,
+        look.box,
+        { opacity: inactive ? 0.5 : pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={styles.row}>
+        {busy ? (
+          <ActivityIndicator size="small" color={look.ink} />
+        ) : Icon ? (
+          <Icon size={24} color={look.ink} />
+        ) : null}
+        <Text style={[styles.label, { color: look.ink }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 64,
+    borderRadius: radius,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  label: { fontSize: 19, fontWeight: '600' },
+});

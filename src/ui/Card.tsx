@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius } from './theme';
+
+type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+export function Card({ children, style }: Props) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 20,
+  },
+});

@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = { label: string; onPress: () => void; testID?: string };
+
+const HIT_SLOP = 12;
+
+/** A secondary action. It has no disabled state: every press acts, also while a screen is busy. */
+export function TextButton({ label, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
+  label: { fontSize: 18, fontWeight: '500', color: colors.mutedForeground, textAlign: 'center' },
+});

@@ -1,0 +1,28 @@
+// The line icon set. Each icon comes from its own file: the package root pulls in every icon.
+import Camera from 'lucide-react-native/icons/camera';
+import Check from 'lucide-react-native/icons/check';
+import Coffee from 'lucide-react-native/icons/coffee';
+import Delete from 'lucide-react-native/icons/delete';
+import Download from 'lucide-react-native/icons/download';
+import LogIn from 'lucide-react-native/icons/log-in';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Search from 'lucide-react-native/icons/search';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import UserMinus from 'lucide-react-native/icons/user-minus';
+import Utensils from 'lucide-react-native/icons/utensils';
+
+export const icons = {
+  download: Download,
+  check: Check,
+  search: Search,
+  userCheck: UserCheck,
+  userMinus: UserMinus,
+  camera: Camera,
+  logIn: LogIn,
+  logOut: LogOut,
+  utensils: Utensils,
+  coffee: Coffee,
+  delete: Delete,
+} as const;
+
+export type IconName = keyof typeof icons;
