@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
+  // *.node.test.ts run under Node's own test runner, against the real local service.
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
     // The icons' ES module files end in .mjs, which jest does not transform; the CommonJS twins are

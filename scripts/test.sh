@@ -19,8 +19,8 @@ npx tsc --noEmit -p .
 step "unit tests"
 npx jest --ci
 
-step "service tests"
-node --import tsx --test service/*.test.ts
+step "service and client tests"
+node --import tsx --test service/*.test.ts $(find src -name '*.node.test.ts')
 
 step "web build for the browser tests"
 E2E_PORT="${E2E_PORT:-18473}"

@@ -1,0 +1,398 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PIN_ATTEMPT_WINDOW_MS, PIN_LOCKOUT_MS, WRONG_PIN, formatDuration } from './clocking';
+import { seedDemo } from './seed';
+import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './testFixture';
+
+const MINUTE = 60_000;
+
+let fx: Fixture;
+let token: string;
+before(async () => {
+  fx = await makeFixture();
+  token = await fx.pair();
+});
+after(() => fx.close());
+
+const identify = (profile_id: unknown, pin: unknown, as = token) =>
+  fx.call('POST', '/kiosk/identify', { token: as, body: { profile_id, pin } });
+const punch = (body: Record<string, unknown>, as = token) =>
+  fx.call('POST', '/kiosk/punch', { token: as, body });
+
+function punchRows(personId: number): {
+  action: string;
+  answers: string | null;
+  shift_fields: string | null;
+  photo_path: string | null;
+}[] {
+  return fx.db
+    .prepare('SELECT * FROM punch WHERE person_id = ? ORDER BY id')
+    .all(personId) as never;
+}
+
+// Valid values for every shift field the demo asks at clock out, required ones included.
+const GOOD_FIELDS = { till_variance: -2.5, section: 'Kitchen', incident: false };
+
+describe('identify', () => {
+  it("gives the clock status with the person's shift fields, id as number or text", async () => {
+    for (const id of [1, '1']) {
+      const answer = await identify(id, '1234');
+      assert.equal(answer.status, 200);
+      const status = answer.body.data;
+      assert.deepEqual(status.person, { first_name: 'Aroha' });
+      assert.equal(status.clocked_in, false);
+      assert.equal(status.on_break, false);
+      const types = status.shift_fields.map((field: { data_type: string }) => field.data_type);
+      assert.deepEqual(types, [
+        'number',
+        'number',
+        'whole_number',
+        'select',
+        'multi_select',
+        'yes_no',
+        'text',
+        'signature',
+        'text',
+      ]);
+      assert.deepEqual(status.shift_fields[0], {
+        key: 'till_variance',
+        label: 'Till over or short',
+        data_type: 'number',
+        required: true,
+        ask_at_clock_out: true,
+        help: 'Negative when the till is short.',
+        unit: '$',
+        min: -500,
+        max: 500,
+      });
+    }
+  });
+
+  it('keeps leading zeros, and leaves out a first name that is not on file', async () => {
+    assert.equal((await identify(6, '012345')).status, 200);
+    assert.equal((await identify(6, '12345')).status, 422);
+    assert.deepEqual((await identify(11, '1234')).body.data.person, {});
+  });
+
+  it('refuses a wrong PIN, an unknown person and a malformed body', async () => {
+    const cases: [unknown, unknown, number, string][] = [
+      [2, '9999', 422, WRONG_PIN],
+      [999, '1234', 404, "That person can't clock in at this kiosk."],
+      ['two', '1234', 422, 'Choose who you are.'],
+      [2, 1234, 422, 'Enter your PIN.'],
+    ];
+    for (const [id, pin, status, message] of cases) {
+      const answer = await identify(id, pin);
+      assert.equal(answer.status, status, JSON.stringify([id, pin]));
+      assert.equal(answer.body.message, message);
+    }
+    // The wrong PIN above counted; a right one clears it for the lockout tests below.
+    assert.equal((await identify(2, '1234')).status, 200);
+  });
+});
+
+describe('PIN lockout', () => {
+  const LOCKED = 'Too many wrong PINs. Try again in 5 minutes.';
+
+  it('a right PIN before the fifth wrong one starts the count again', async () => {
+    for (let i = 0; i < 4; i++) assert.equal((await identify(2, '0000')).status, 422);
+    assert.equal((await identify(2, '1234')).status, 200);
+    for (let i = 0; i < 4; i++) assert.equal((await identify(2, '0000')).status, 422);
+    assert.equal((await identify(2, '1234')).status, 200);
+  });
+
+  it('wrong PINs older than the window no longer count', async () => {
+    for (let i = 0; i < 4; i++) assert.equal((await identify(3, '0000')).status, 422);
+    fx.clock.advance(PIN_ATTEMPT_WINDOW_MS);
+    assert.equal((await identify(3, '0000')).status, 422);
+    assert.equal((await identify(3, '1234')).status, 200);
+  });
+
+  it('five wrong PINs lock the person out at this kiosk for 5 minutes', async () => {
+    for (let i = 0; i < 4; i++) assert.equal((await identify(4, '0000')).body.message, WRONG_PIN);
+    const fifth = await identify(4, '0000');
+    assert.equal(fifth.status, 429);
+    assert.equal(fifth.body.message, LOCKED);
+
+    assert.equal((await identify(4, '1234')).body.message, LOCKED);
+    const refusedPunch = await punch({ profile_id: 4, pin: '1234', action: 'clock_in' });
+    assert.equal(refusedPunch.status, 429);
+    assert.equal(punchRows(4).length, 0);
+
+    // Another kiosk is not affected.
+    const dock = await fx.pair(LOADING_DOCK);
+    assert.equal((await identify(4, '1234', dock)).status, 200);
+
+    fx.clock.advance(PIN_LOCKOUT_MS - 1000);
+    const late = await identify(4, '1234');
+    assert.equal(late.status, 429);
+    assert.equal(late.body.message, 'Too many wrong PINs. Try again in 1 minute.');
+    fx.clock.advance(1000);
+    // Over: one wrong PIN is just wrong again, and the right one works.
+    assert.equal((await identify(4, '0000')).body.message, WRONG_PIN);
+    assert.equal((await identify(4, '1234')).status, 200);
+  });
+});
+
+describe('punch', () => {
+  it('checks that the action fits the clock status, and says what happened', async () => {
+    const steps: [Record<string, unknown>, number, string | string[]][] = [
+      [
+        { action: 'break_start', break_type: 'meal' },
+        409,
+        "You're not clocked in, so you can't start a break.",
+      ],
+      [{ action: 'break_end' }, 409, "You're not on a break."],
+      [{ action: 'clock_out', shift_fields: GOOD_FIELDS }, 409, "You're not clocked in."],
+      [{ action: 'clock_in' }, 200, []],
+      [{ action: 'clock_in' }, 409, "You're already clocked in."],
+      [{ action: 'break_end' }, 409, "You're not on a break."],
+      [{ action: 'break_start', break_type: 'rest' }, 200, []],
+      [{ action: 'break_start', break_type: 'meal' }, 409, "You're already on a break."],
+      [
+        { action: 'clock_out', shift_fields: GOOD_FIELDS },
+        409,
+        "You're on a break. End your break before you clock out.",
+      ],
+      [{ action: 'break_end' }, 200, ['Break length: 30 min.']],
+      [
+        { action: 'clock_out', shift_fields: GOOD_FIELDS },
+        200,
+        ['Shift length: 8 h 05 min.', 'Breaks: 30 min.'],
+      ],
+      [
+        { action: 'break_start', break_type: 'meal' },
+        409,
+        "You're not clocked in, so you can't start a break.",
+      ],
+    ];
+    const start = fx.clock.now.getTime();
+    // Clocked in at 0, on a rest break from 2 h to 2 h 30, out at 8 h 05.
+    const at = [0, 0, 0, 0, 0, 0, 120, 120, 150, 150, 485, 485];
+    for (const [index, [body, status, expected]] of steps.entries()) {
+      fx.clock.now = new Date(start + (at[index] ?? 0) * MINUTE);
+      const answer = await punch({ profile_id: 5, pin: '1234', ...body });
+      assert.equal(answer.status, status, `step ${index}: ${JSON.stringify(body)}`);
+      if (status === 200) assert.deepEqual(answer.body.data.notices, expected);
+      else assert.equal(answer.body.message, expected);
+    }
+    assert.deepEqual(
+      punchRows(5).map((row) => row.action),
+      ['clock_in', 'break_start', 'break_end', 'clock_out'],
+    );
+  });
+
+  it('answers with the new status', async () => {
+    const answer = await punch({ profile_id: 7, pin: '1234', action: 'clock_in' });
+    assert.deepEqual(answer.body.data.status, {
+      person: { first_name: 'Jack' },
+      clocked_in: true,
+      clock_in_time: fx.clock.now.toISOString(),
+      on_break: false,
+      break_type: null,
+      break_start: null,
+      shift_fields: [],
+    });
+    const onBreak = await punch({
+      profile_id: 7,
+      pin: '1234',
+      action: 'break_start',
+      break_type: 'meal',
+    });
+    assert.equal(onBreak.body.data.status.on_break, true);
+    assert.equal(onBreak.body.data.status.break_type, 'meal');
+    assert.equal((await identify(7, '1234')).body.data.break_start, fx.clock.now.toISOString());
+  });
+
+  it('refuses a malformed body before looking at the PIN', async () => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ action: 'lunch' }, 'action'],
+      [{ action: 'break_start' }, 'break_type'],
+      [{ action: 'break_start', break_type: 'nap' }, 'break_type'],
+      [{ action: 'clock_in', break_type: 'meal' }, 'break_type'],
+      [{ action: 'clock_in', answers: { 12: 'yes' } }, 'answers'],
+      [{ action: 'clock_in', answers: [{ question: 7, answer: 'yes' }] }, 'answers'],
+      [{ action: 'clock_in', answers: [{ question: '7', answer: 'maybe' }] }, 'answers'],
+      [{ action: 'break_end', answers: [] }, 'answers'],
+      [{ action: 'clock_in', shift_fields: {} }, 'shift_fields'],
+      [{ action: 'clock_out', shift_fields: [] }, 'shift_fields'],
+      [{ action: 'clock_in', photo: null }, 'photo'],
+    ];
+    for (const [body, member] of cases) {
+      // A wrong PIN: had it been checked, the answer would be the wrong PIN's.
+      const answer = await punch({ profile_id: 8, pin: '0000', ...body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+      assert.deepEqual(Object.keys(answer.body.errors), [member], JSON.stringify(body));
+    }
+    assert.equal(
+      (await punch({ profile_id: 8, pin: '0000', action: 'clock_in' })).body.message,
+      WRONG_PIN,
+    );
+    assert.equal(punchRows(8).length, 0);
+  });
+});
+
+describe('shift fields at clock out', () => {
+  before(async () => {
+    assert.equal((await punch({ profile_id: 1, pin: '1234', action: 'clock_in' })).status, 200);
+  });
+
+  it('required fields that are missing or blank give 422 with errors by field key', async () => {
+    for (const shift_fields of [
+      undefined,
+      {},
+      { till_variance: null, section: '  ', incident: null },
+    ]) {
+      const answer = await punch({
+        profile_id: 1,
+        pin: '1234',
+        action: 'clock_out',
+        ...(shift_fields && { shift_fields }),
+      });
+      assert.equal(answer.status, 422);
+      assert.deepEqual(answer.body.errors, {
+        till_variance: ['Till over or short is required.'],
+        section: ['Section worked is required.'],
+        incident: ['Anything to report? is required.'],
+      });
+    }
+  });
+
+  it('values that do not fit their field are refused, each under its key', async () => {
+    const cases: [Record<string, unknown>, string, string][] = [
+      [{ till_variance: -500.01 }, 'till_variance', 'The lowest is -500.'],
+      [{ till_variance: '12' }, 'till_variance', 'Enter a number.'],
+      [{ delivery_km: 400.5 }, 'delivery_km', 'The highest is 400.'],
+      [{ covers: 2.5 }, 'covers', 'Enter a whole number.'],
+      [{ section: 'Bar' }, 'section', 'Choose one of the options.'],
+      [{ closing_tasks: ['Bins out', 'Bins out'] }, 'closing_tasks', 'Choose from the options.'],
+      [{ closing_tasks: ['Windows'] }, 'closing_tasks', 'Choose from the options.'],
+      [{ incident: 'no' }, 'incident', 'Answer yes or no.'],
+      [{ handover: ` ${'x'.repeat(501)} ` }, 'handover', 'Keep it to 500 characters.'],
+      [
+        { manager_signature: 'A. Manager' },
+        'manager_signature',
+        "This can't be filled in at a kiosk.",
+      ],
+      [{ roster_code: 'R7' }, 'roster_code', "This kiosk doesn't ask for that."],
+      [{ parking: 'yes' }, 'parking', "This kiosk doesn't ask for that."],
+    ];
+    for (const [bad, key, message] of cases) {
+      const answer = await punch({
+        profile_id: 1,
+        pin: '1234',
+        action: 'clock_out',
+        shift_fields: { ...GOOD_FIELDS, ...bad },
+      });
+      assert.equal(answer.status, 422, key);
+      assert.deepEqual(answer.body.errors, { [key]: [message] });
+    }
+    assert.deepEqual(
+      punchRows(1).map((row) => row.action),
+      ['clock_in'],
+    );
+  });
+
+  it('stores answers and shift fields in the order they were sent', async () => {
+    const answers = [
+      { question: 'ppe-check', answer: 'yes' },
+      { question: '3', answer: 'no' },
+      { question: '12', answer: 'yes' },
+    ];
+    const shift_fields = {
+      section: 'Counter',
+      closing_tasks: ['Floors mopped', 'Coffee machine cleaned'],
+      incident: true,
+      till_variance: 0,
+      covers: 500,
+      handover: 'Milk order is in.',
+    };
+    const answer = await punch({
+      profile_id: 1,
+      pin: '1234',
+      action: 'clock_out',
+      answers,
+      shift_fields,
+    });
+    assert.equal(answer.status, 200);
+    const row = punchRows(1).at(-1);
+    assert.equal(
+      row?.answers,
+      '[{"question":"ppe-check","answer":"yes"},{"question":"3","answer":"no"},{"question":"12","answer":"yes"}]',
+    );
+    assert.equal(
+      row?.shift_fields,
+      '{"section":"Counter","closing_tasks":["Floors mopped","Coffee machine cleaned"],"incident":true,' +
+        '"till_variance":0,"covers":500,"handover":"Milk order is in."}',
+    );
+  });
+});
+
+describe('photos', () => {
+  it('are saved beside the database, one file per punch', async () => {
+    const answer = await punch({ profile_id: 9, pin: '1234', action: 'clock_in', photo: PHOTO });
+    assert.equal(answer.status, 200);
+    const path = punchRows(9)[0]?.photo_path ?? '';
+    assert.equal(dirname(path), join(dirname(fx.db.name), 'photos'));
+    assert.match(path, /[0-9a-f]{32}\.jpg$/);
+    assert.deepEqual(readFileSync(path), JPEG);
+  });
+
+  it('that are not JPEG data URLs of at most 2 MB are refused', async () => {
+    const base64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
+    const cases: [unknown, string][] = [
+      [42, 'The photo must be a JPEG data URL.'],
+      [`data:image/png;base64,${JPEG.toString('base64')}`, 'The photo must be a JPEG data URL.'],
+      ['data:image/jpeg;base64,/9j/4A?=', "The photo isn't valid Base64."],
+      [`data:image/jpeg;base64,${JPEG.toString('base64')}\n`, "The photo isn't valid Base64."],
+      [`data:image/jpeg;base64,${base64([0x89, 0x50, 0x4e, 0x47])}`, "The photo isn't a JPEG."],
+      ['data:image/jpeg;base64,', "The photo isn't a JPEG."],
+      [`${PHOTO}${'A'.repeat(2 * 1024 * 1024)}`, 'That photo is too large.'],
+    ];
+    for (const [photo, message] of cases) {
+      const answer = await punch({ profile_id: 10, pin: '1234', action: 'clock_in', photo });
+      assert.equal(answer.status, 422, message);
+      assert.deepEqual(answer.body.errors, { photo: [message] });
+    }
+    assert.equal(punchRows(10).length, 0);
+  });
+
+  it('are required at a kiosk that takes them', async () => {
+    const dock = await fx.pair(LOADING_DOCK);
+    const without = await punch({ profile_id: 12, pin: '1234', action: 'clock_in' }, dock);
+    assert.equal(without.status, 422);
+    assert.deepEqual(without.body.errors, { photo: ['This kiosk needs a photo.'] });
+    const withPhoto = await punch(
+      { profile_id: 12, pin: '1234', action: 'clock_in', photo: PHOTO },
+      dock,
+    );
+    assert.equal(withPhoto.status, 200);
+  });
+});
+
+describe('reseeding', () => {
+  it('clears punches and their photos but keeps the pairing', async () => {
+    await punch({ profile_id: 2, pin: '1234', action: 'clock_in', photo: PHOTO });
+    const photo = fx.db
+      .prepare('SELECT photo_path FROM punch WHERE photo_path IS NOT NULL')
+      .pluck()
+      .get() as string;
+    await seedDemo(fx.db);
+    assert.equal(fx.db.prepare('SELECT COUNT(*) FROM punch').pluck().get(), 0);
+    assert.throws(() => readFileSync(photo), { code: 'ENOENT' });
+    assert.equal((await identify(2, '1234')).body.data.clocked_in, false);
+  });
+});
+
+it('durations read as hours and minutes', () => {
+  const cases: [number, string][] = [
+    [59_999, 'under a minute'],
+    [60_000, '1 min'],
+    [59 * MINUTE, '59 min'],
+    [60 * MINUTE, '1 h 00 min'],
+    [(9 * 60 + 7) * MINUTE + 59_000, '9 h 07 min'],
+  ];
+  for (const [ms, text] of cases) assert.equal(formatDuration(ms), text);
+});

@@ -1,0 +1,260 @@
+// The HTTP side: the kiosk API, the update manifest and the exported web kiosk.
+
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
+import { checkPin, clockStatus, personOf, recordPunch } from './clocking';
+import { type Db, photoDirOf } from './db';
+import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
+import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
+
+export type ServerOptions = {
+  db: Db;
+  /** The exported web kiosk; served at / when it holds an index.html. */
+  webDir?: string;
+  /** The clock; tests move it to reach expiry and lockout times. */
+  now?: () => Date;
+  /** Receives one line per request. Left out, nothing is logged. */
+  log?: (line: string) => void;
+  /** Where photos go; beside the database file unless given. */
+  photoDir?: string;
+};
+
+// Photos are capped at 2 MB of data URL; the rest of a body is small.
+const BODY_LIMIT = 3 * 1024 * 1024;
+const UNPAIRED = "This kiosk isn't paired.";
+
+function errorBody(
+  message: string,
+  errors?: FieldErrors,
+): { message: string; errors?: FieldErrors } {
+  return errors === undefined ? { message } : { message, errors };
+}
+
+// The failures Fastify raises itself before a handler runs, in words for the kiosk.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: "The request body isn't valid JSON.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
+};
+
+function isApiPath(path: string): boolean {
+  return ['/kiosk', '/android'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? request.url;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const { db, log } = options;
+  const now = options.now ?? (() => new Date());
+  const photoDir = options.photoDir ?? photoDirOf(db);
+  const webRoot = options.webDir === undefined ? undefined : resolve(options.webDir);
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  const keepPhoto = (jpeg: Buffer): string => savePhoto(photoDir, jpeg);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  if (log !== undefined) {
+    // Method, path without its query, status and time: never a header or a body.
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  // Any origin may call: the API is authorised by a header token, never by cookies.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('*', async (_request, reply) => {
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Accept, Content-Type, X-Kiosk-Token, Cache-Control')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.status).send(errorBody(error.message, error.errors));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(errorBody(FRAMEWORK_MESSAGES[error.code] ?? "That request isn't valid."));
+    }
+    // The stack names code and SQL, never request values.
+    if (log !== undefined) process.stderr.write(`${error.stack ?? error.message}\n`);
+    return reply.code(500).send(errorBody('Something went wrong. Try again.'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
+      // Every page of the single-page kiosk is its index.html.
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody('Not found.'));
+  });
+
+  function kioskOf(request: FastifyRequest): KioskRow {
+    const token = request.headers['x-kiosk-token'];
+    const kiosk = typeof token === 'string' && token !== '' ? kioskForToken(db, token) : undefined;
+    if (kiosk === undefined) throw new HttpError(401, UNPAIRED);
+    return kiosk;
+  }
+
+  app.post('/kiosk/pair', async (request) => {
+    const body = objectBody(request.body);
+    if (typeof body.code !== 'string' || body.code.length > 20)
+      throw new HttpError(422, "That setup code isn't valid.");
+    const outcome = pairWithCode(db, body.code, now());
+    switch (outcome.kind) {
+      case 'paired':
+        return { data: { token: outcome.token } };
+      case 'unknown':
+        throw new HttpError(422, "That setup code isn't valid.");
+      case 'used':
+        throw new HttpError(
+          422,
+          'That setup code has already been used. Create a new one in Brelto.',
+        );
+      case 'expired':
+        throw new HttpError(422, 'That setup code has expired. Create a new one in Brelto.');
+    }
+  });
+
+  app.get('/kiosk', async (request) => {
+    const kiosk = kioskOf(request);
+    return { data: homeDocument(db, kiosk) };
+  });
+
+  app.post('/kiosk/identify', async (request) => {
+    const kiosk = kioskOf(request);
+    const body = objectBody(request.body);
+    const person = personOf(db, kiosk, body, new Problems());
+    await checkPin(db, kiosk, person, body.pin as string, now());
+    return { data: clockStatus(db, person) };
+  });
+
+  app.post('/kiosk/punch', async (request) => {
+    const kiosk = kioskOf(request);
+    return {
+      data: await recordPunch({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body),
+    };
+  });
+
+  app.get('/kiosk/visitors', async (request) => {
+    return { data: visitorsOnSite(db, kioskOf(request)) };
+  });
+
+  app.get('/kiosk/visitors/hosts', async (request) => {
+    const kiosk = kioskOf(request);
+    if (kiosk.visitors_on === 0) throw new HttpError(403, "Visitors can't sign in at this kiosk.");
+    const raw = (request.query as Record<string, unknown>).q;
+    // A repeated q arrives as a list; the first one counts.
+    const q = Array.isArray(raw) ? (raw[0] as unknown) : raw;
+    return { data: findHosts(db, kiosk, typeof q === 'string' ? q : '') };
+  });
+
+  app.post('/kiosk/visitors', async (request) => {
+    const kiosk = kioskOf(request);
+    return { data: signInVisitor({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body) };
+  });
+
+  app.post<{ Params: { id: string } }>('/kiosk/visitors/:id/sign-out', async (request) => {
+    const kiosk = kioskOf(request);
+    const id = /^[0-9]{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
+    const outcome =
+      id === undefined ? ({ kind: 'unknown' } as const) : signOutVisitor(db, id, now(), kiosk.id);
+    switch (outcome.kind) {
+      case 'signed_out':
+        return { data: { id: outcome.id, signed_out_at: outcome.signed_out_at } };
+      case 'unknown':
+        throw new HttpError(404, "We couldn't find that visitor.");
+      case 'already_out':
+        throw new HttpError(404, 'That visitor has already signed out.');
+    }
+  });
+
+  app.get('/android/kiosk-latest.json', async (_request, reply) => {
+    // Tablets must see a new build at once, whatever sits between them and us.
+    reply.header('Cache-Control', 'no-store');
+    const manifest = publishedManifest(db);
+    if (manifest === undefined) throw new HttpError(404, 'No build has been published.');
+    return manifest;
+  });
+
+  if (hasWeb) {
+    app.register(fastifyStatic, {
+      root: webRoot,
+      // The bundles are named by their content; the page that names them must not be cached.
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => {
+      reply.type('text/plain; charset=utf-8');
+      return [
+        'The Brelto service is running, but the web kiosk has not been built.',
+        '',
+        'Build it with:   npm run export:web      (writes dist/web)',
+        'then restart:    npm run service -- start --web dist/web',
+        '',
+        'The kiosk API is under /kiosk and the update manifest at /android/kiosk-latest.json.',
+        '',
+      ].join('\n');
+    });
+  }
+
+  return app;
+}
+
+function homeDocument(db: Db, kiosk: KioskRow): Record<string, unknown> {
+  const business = db.prepare('SELECT name FROM business WHERE id = ?').get(kiosk.business_id) as {
+    name: string;
+  };
+  const people = (
+    db
+      .prepare('SELECT id, name, initials FROM person WHERE business_id = ?')
+      .all(kiosk.business_id) as {
+      id: number;
+      name: string;
+      initials: string;
+    }[]
+  ).sort(byName);
+
+  const rows = db
+    .prepare(
+      'SELECT moment, question_id, prompt FROM question WHERE kiosk_id = ? ORDER BY moment, position',
+    )
+    .all(kiosk.id) as { moment: 'clock_in' | 'clock_out'; question_id: string; prompt: string }[];
+  const questions: Record<string, { id: unknown; prompt: string }[]> = {};
+  for (const row of rows)
+    (questions[row.moment] ??= []).push({ id: JSON.parse(row.question_id), prompt: row.prompt });
+
+  return {
+    business: { name: business.name },
+    kiosk: { name: kiosk.name, takes_photo: kiosk.takes_photo === 1 },
+    people,
+    questions,
+    visitors:
+      kiosk.visitors_on === 1
+        ? kiosk.visitor_notice === ''
+          ? {}
+          : { notice: kiosk.visitor_notice }
+        : null,
+  };
+}

@@ -1,0 +1,98 @@
+// The service's own tests: a seeded database in a fresh folder, a server reached through
+// `inject`, and a clock the tests move by hand.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { createSetupCode, findKiosk } from './admin';
+import { type Db, openDatabase } from './db';
+import { seedDemo } from './seed';
+import { buildServer } from './server';
+
+/** The demo's ids, as the tests use them. */
+export const FRONT_COUNTER = 'Front counter';
+export const LOADING_DOCK = 'Loading dock';
+
+/** A tiny stand-in for a photo: the service looks only at the JPEG signature. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+export const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
+
+// The tests check answers member by member with assert, which does the narrowing.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = { status: number; body: any; headers: Record<string, unknown> };
+
+export type Fixture = {
+  app: FastifyInstance;
+  db: Db;
+  dir: string;
+  /** The server's clock; `advance` moves it on. */
+  clock: { now: Date; advance(ms: number): void };
+  /** Pairs a kiosk through the API and returns its token. */
+  pair(kioskName?: string): Promise<string>;
+  call(
+    method: 'GET' | 'POST' | 'OPTIONS',
+    url: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<Answer>;
+  close(): Promise<void>;
+};
+
+export async function makeFixture(options: { webDir?: string } = {}): Promise<Fixture> {
+  const dir = mkdtempSync(join(tmpdir(), 'brelto-service-test-'));
+  const db = openDatabase(join(dir, 'kiosk.sqlite'));
+  await seedDemo(db);
+  const clock = {
+    now: new Date('2026-03-02T08:00:00.000Z'),
+    advance(ms: number) {
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
+  };
+  const app = buildServer({
+    db,
+    now: () => clock.now,
+    ...(options.webDir === undefined ? {} : { webDir: options.webDir }),
+  });
+
+  const call: Fixture['call'] = async (method, url, { token, body } = {}) => {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers['x-kiosk-token'] = token;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await app.inject({
+      method,
+      url,
+      headers,
+      ...(body === undefined
+        ? {}
+        : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+    });
+    const type = String(response.headers['content-type'] ?? '');
+    return {
+      status: response.statusCode,
+      body: type.startsWith('application/json') ? response.json() : response.body,
+      headers: response.headers,
+    };
+  };
+
+  return {
+    app,
+    db,
+    dir,
+    clock,
+    call,
+    async pair(kioskName = FRONT_COUNTER) {
+      const kiosk = findKiosk(db, kioskName);
+      if (kiosk === undefined) throw new Error(`no kiosk ${kioskName}`);
+      const answer = await call('POST', '/kiosk/pair', {
+        body: { code: createSetupCode(db, kiosk.id, clock.now) },
+      });
+      if (answer.status !== 200) throw new Error(`pairing failed: ${answer.status}`);
+      return answer.body.data.token as string;
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

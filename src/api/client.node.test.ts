@@ -1,0 +1,320 @@
+// The service client against the real local service, and against a small server of its own for
+// what the service never does (slow answers, odd bodies). Runs under Node's test runner.
+import assert from 'node:assert/strict';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { lastLine, type RunningService, startService } from '../../service/testing';
+import { createKioskApi, type KioskApi } from './client';
+import type { Id } from './records';
+import { errorMessage, isUnpaired, RequestError } from './requestError';
+
+const USER_AGENT = 'BreltoKiosk/1.2.0 (12; android)';
+
+async function failureOf(work: Promise<unknown>): Promise<RequestError> {
+  try {
+    await work;
+  } catch (failure) {
+    assert.ok(failure instanceof RequestError, `expected a RequestError, got ${String(failure)}`);
+    return failure;
+  }
+  assert.fail('expected the operation to fail');
+}
+
+describe('client against the service', () => {
+  let service: RunningService;
+  let api: KioskApi;
+  let token: string;
+
+  before(async () => {
+    service = await startService();
+    api = createKioskApi({ baseUrl: service.baseUrl, timeoutMs: 5000, userAgent: USER_AGENT });
+    token = (await api.pair(lastLine(await service.cli(['code'])))).token;
+  });
+  after(() => service.stop());
+
+  it('pairs once with a code, which then fails with the service message', async () => {
+    const code = lastLine(await service.cli(['code']));
+    assert.match(code, /^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    assert.ok((await api.pair(code)).token.length > 20);
+    const again = await failureOf(api.pair(code));
+    assert.equal(again.answered, true);
+    assert.equal(isUnpaired(again), false);
+    assert.notEqual(errorMessage(again, 'fallback'), 'fallback');
+  });
+
+  it('fetches the home document with people in the service order and mixed question ids', async () => {
+    const home = await api.home(token);
+    assert.equal(home.business.name, 'Harbour Street Café');
+    assert.ok(home.people.length >= 10);
+    const ids = (home.questions?.clock_out ?? []).map((q) => q.id);
+    assert.ok(ids.some((id) => typeof id === 'number'));
+    assert.ok(ids.some((id) => typeof id === 'string'));
+  });
+
+  it('identifies, punches, and refuses an action that does not fit', async () => {
+    const home = await api.home(token);
+    const mei = home.people.find((p) => p.name === 'Mei Tanaka');
+    assert.ok(mei);
+    const status = await api.identify(token, mei.id, '012345');
+    assert.equal(status.clocked_in, false);
+    const wrong = await failureOf(api.identify(token, mei.id, '000000'));
+    assert.equal(wrong.status, 422);
+
+    const answers = (home.questions?.clock_in ?? []).map((q) => ({
+      question: String(q.id),
+      answer: 'yes' as const,
+    }));
+    const result = await api.punch(token, {
+      profile_id: mei.id,
+      pin: '012345',
+      action: 'clock_in',
+      answers,
+    });
+    assert.ok(Array.isArray(result.notices));
+    const refused = await failureOf(
+      api.punch(token, { profile_id: mei.id, pin: '012345', action: 'break_end' }),
+    );
+    assert.equal(refused.answered, true);
+    assert.notEqual(errorMessage(refused, 'fallback'), 'fallback');
+  });
+
+  it('searches hosts with the query encoded, and signs a visitor in and out once', async () => {
+    assert.deepEqual(await api.visitorHosts(token, '%_&'), []);
+    const hosts = await api.visitorHosts(token, 'priya r');
+    assert.equal(hosts.length, 1);
+    const host = hosts[0]!;
+    const result = await api.signInVisitor(token, {
+      first_name: 'Ana',
+      last_name: 'Ito',
+      company: null,
+      phone: '0400 000 000',
+      email: null,
+      reason: null,
+      host_profile_id: host.id,
+      notice_acknowledged: true,
+    });
+    assert.equal(result.first_name, 'Ana');
+    assert.equal(result.host?.name, host.name);
+    const visitor = (await api.visitorsOnSite(token)).find((v) => v.name === 'Ana Ito');
+    assert.ok(visitor);
+    await api.signOutVisitor(token, visitor.id);
+    const twice = await failureOf(api.signOutVisitor(token, visitor.id));
+    assert.equal(twice.status, 404);
+  });
+
+  it('gets 401 at every operation once the kiosk is closed', async () => {
+    const closing = createKioskApi({ baseUrl: service.baseUrl, timeoutMs: 5000 });
+    const own = (await closing.pair(lastLine(await service.cli(['code'])))).token;
+    await service.cli(['close-kiosk']);
+    const operations: [string, () => Promise<unknown>][] = [
+      ['home', () => closing.home(own)],
+      ['identify', () => closing.identify(own, 1, '1234')],
+      ['punch', () => closing.punch(own, { profile_id: 1, pin: '1234', action: 'clock_in' })],
+      ['visitorsOnSite', () => closing.visitorsOnSite(own)],
+      ['visitorHosts', () => closing.visitorHosts(own, 'pr')],
+      ['signOutVisitor', () => closing.signOutVisitor(own, 1)],
+      [
+        'signInVisitor',
+        () =>
+          closing.signInVisitor(own, {
+            first_name: 'A',
+            last_name: 'B',
+            company: null,
+            phone: '040000',
+            email: null,
+            reason: null,
+            host_profile_id: null,
+            notice_acknowledged: true,
+          }),
+      ],
+    ];
+    for (const [name, run] of operations) {
+      assert.equal(isUnpaired(await failureOf(run())), true, name);
+    }
+    // Later suites pair afresh.
+    token = (await api.pair(lastLine(await service.cli(['code'])))).token;
+  });
+});
+
+describe('client on the wire', () => {
+  type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+  let server: Server;
+  let base: string;
+  let seen: Seen[] = [];
+  // The answer the next request gets: status, raw body, and a delay before the body ends.
+  let answer = { status: 200, body: '{"data":{}}', delayMs: 0 };
+
+  before(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      req.on('end', () => {
+        seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.write(answer.body.slice(0, 1));
+        setTimeout(() => res.end(answer.body.slice(1)), answer.delayMs);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  function client(timeoutMs = 2000) {
+    seen = [];
+    return createKioskApi({ baseUrl: base, timeoutMs, userAgent: USER_AGENT });
+  }
+
+  it('sends the default headers, the token on all but pair, and bodies in table order', async () => {
+    answer = { status: 200, body: '{"data":{"token":"t"}}', delayMs: 0 };
+    const api = client();
+    await api.pair('ABCD-EFGH');
+    answer = { status: 200, body: '{"data":{"person":{}}}', delayMs: 0 };
+    await api.identify('tok', 'p-1', '0012');
+    const [pair, identify] = seen;
+    assert.equal(pair?.headers['x-kiosk-token'], undefined);
+    assert.equal(pair?.body, '{"code":"ABCD-EFGH"}');
+    assert.equal(identify?.headers['x-kiosk-token'], 'tok');
+    assert.equal(identify?.body, '{"profile_id":"p-1","pin":"0012"}');
+    for (const request of seen) {
+      assert.equal(request.headers.accept, 'application/json');
+      assert.equal(request.headers['content-type'], 'application/json');
+      assert.equal(request.headers['user-agent'], USER_AGENT);
+    }
+  });
+
+  for (const [id, path] of [
+    [42, '/kiosk/visitors/42/sign-out'],
+    ['../punch', '/kiosk/visitors/..%2Fpunch/sign-out'],
+    ['1?x', '/kiosk/visitors/1%3Fx/sign-out'],
+  ] as [Id, string][]) {
+    it(`keeps the visitor id ${JSON.stringify(id)} inside its path segment`, async () => {
+      answer = { status: 200, body: '{"data":{}}', delayMs: 0 };
+      const api = client();
+      await api.signOutVisitor('tok', id);
+      assert.equal(seen[0]?.url, path);
+      assert.equal(seen[0]?.body, '{}');
+    });
+  }
+
+  it('encodes the host search as a query value', async () => {
+    answer = { status: 200, body: '{"data":[]}', delayMs: 0 };
+    await client().visitorHosts('tok', 'a&b=c d');
+    assert.equal(seen[0]?.url, '/kiosk/visitors/hosts?q=a%26b%3Dc%20d');
+  });
+
+  it('fails without an answer when the body has not arrived within the limit', async () => {
+    answer = { status: 200, body: '{"data":{"token":"t"}}', delayMs: 400 };
+    const failure = await failureOf(client(100).pair('ABCD-EFGH'));
+    assert.equal(failure.answered, false);
+    assert.equal(isUnpaired(failure), false);
+    assert.equal(errorMessage(failure, 'fallback'), 'fallback');
+  });
+
+  for (const [name, status, body, expected] of [
+    [
+      'a 401 with a message',
+      401,
+      '{"message":"Closed."}',
+      { answered: true, status: 401, body: { message: 'Closed.' } },
+    ],
+    [
+      'a proxy error page',
+      502,
+      '<html>bad</html>',
+      { answered: true, status: 502, body: '<html>bad</html>' },
+    ],
+    ['a JSON null success', 200, 'null', { answered: false }],
+    ['a success without data', 200, '{"ok":true}', { answered: false }],
+    ['a token that is empty', 200, '{"data":{"token":""}}', { answered: false }],
+  ] as const) {
+    it(`reports ${name}`, async () => {
+      answer = { status, body, delayMs: 0 };
+      const failure = await failureOf(client().pair('ABCD-EFGH'));
+      assert.equal(failure.answered, expected.answered);
+      if ('status' in expected) {
+        assert.equal(failure.status, expected.status);
+        assert.deepEqual(failure.body, expected.body);
+      }
+    });
+  }
+
+  it('treats a malformed home document as not fetched, and a missing punch status as a failure', async () => {
+    answer = {
+      status: 200,
+      body: '{"data":{"business":{"name":"B"},"kiosk":{"name":"K"}}}',
+      delayMs: 0,
+    };
+    assert.equal((await failureOf(client().home('tok'))).answered, false);
+    answer = { status: 200, body: '{"data":{"notices":[]}}', delayMs: 0 };
+    assert.equal(
+      (await failureOf(client().punch('tok', { profile_id: 1, pin: '1234', action: 'clock_in' })))
+        .answered,
+      false,
+    );
+  });
+
+  it('drops members of the wrong type that a screen can do without', async () => {
+    answer = {
+      status: 200,
+      body: JSON.stringify({
+        data: {
+          business: { name: 'B' },
+          kiosk: { name: 'K', takes_photo: 'yes' },
+          people: [{ id: 12, name: 'Z', initials: 'Z' }],
+          questions: { clock_in: 'none', clock_out: [{ id: 3, prompt: 'P' }] },
+          visitors: { notice: 5 },
+        },
+      }),
+      delayMs: 0,
+    };
+    const home = await client().home('tok');
+    assert.equal(home.kiosk.takes_photo, false);
+    assert.equal(home.questions?.clock_in, undefined);
+    assert.deepEqual(home.visitors, { notice: undefined });
+  });
+});
+
+describe('errorMessage', () => {
+  const answered = (body: unknown) => new RequestError('HTTP 422', { status: 422, body });
+  for (const [name, failure, expected] of [
+    ['errors before message', answered({ message: 'M', errors: { pin: ['E1', 'E2'] } }), 'E1'],
+    ['whole-number members first', answered({ errors: { b: ['B'], 12: ['T'], 3: ['3'] } }), '3'],
+    [
+      'an empty first list goes on to message',
+      answered({ message: 'M', errors: { a: [], b: ['B'] } }),
+      'M',
+    ],
+    ['an empty first list and no message', answered({ errors: { a: [], b: ['B'] } }), 'fallback'],
+    ['an empty errors object', answered({ message: 'M', errors: {} }), 'M'],
+    ['a null first error', answered({ message: 'M', errors: { a: [null] } }), 'M'],
+    ['an empty message is shown as empty', answered({ message: '' }), ''],
+    ['a null message', answered({ message: null }), 'fallback'],
+    ['neither member', answered({ detail: 'x' }), 'fallback'],
+    ['a body that is not JSON', answered('<html>'), 'fallback'],
+    ['errors that are not an object', answered({ errors: ['x'], message: 'M' }), 'M'],
+    ['a failure without an answer', new RequestError('timed out'), 'fallback'],
+    ['something that is not a request failure', new TypeError('x'), 'fallback'],
+    ['no failure at all', undefined, 'fallback'],
+  ] as const) {
+    it(name, () => assert.equal(errorMessage(failure, 'fallback'), expected));
+  }
+
+  it('is unpaired only for an answered 401', () => {
+    assert.equal(isUnpaired(new RequestError('x', { status: 401, body: '' })), true);
+    for (const failure of [
+      new RequestError('x', { status: 403, body: '' }),
+      new RequestError('x', { status: 500, body: '' }),
+      new RequestError('timed out'),
+      new Error('401'),
+      undefined,
+    ]) {
+      assert.equal(isUnpaired(failure), false);
+    }
+  });
+});
