@@ -1,6 +1,14 @@
-import type { UpdateInfo } from './updateInfo';
+import { useEffect, useState } from 'react';
 
-/** The latest known update, or null while none is known. */
+import type { UpdateInfo } from './updateInfo';
+import { startUpdateWatcher } from './updateWatcher';
+
+/**
+ * The latest known update, or null until a check has found one. The watcher runs while the
+ * calling component is shown.
+ */
 export function useUpdateWatcher(): UpdateInfo | null {
-  return null;
+  const [update, setUpdate] = useState<UpdateInfo | null>(null);
+  useEffect(() => startUpdateWatcher(setUpdate), []);
+  return update;
 }

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Answer, Question } from '../api/records';
+import { BigButton } from '../ui/BigButton';
+import { Card } from '../ui/Card';
+import { TextButton } from '../ui/TextButton';
+import { colors, radius, type } from '../ui/theme';
+import { allAnswered, answerOf, questionKey, withAnswer, type AnswersRecord } from './answers';
+
+export type QuestionMoment = 'clock_in' | 'clock_out';
+
+type Props = {
+  questions: readonly Question[];
+  moment: QuestionMoment;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: (answers: AnswersRecord) => void;
+};
+
+const CHOICES: readonly { value: Answer; text: string }[] = [
+  { value: 'yes', text: 'Yes' },
+  { value: 'no', text: 'No' },
+];
+
+export const questionsTestIDs = {
+  answer: (key: string, value: Answer) => `answer-${key}-${value}`,
+  continue: 'questions-continue',
+};
+
+/**
+ * Asks every question of the list on one screen. The answers live only while the step is shown;
+ * when the flow hands over a refetched list, answers to questions no longer listed stay in the
+ * record and go with the rest.
+ */
+export function QuestionsStep({ questions, moment, busy, onCancel, onConfirm }: Props) {
+  const [answers, setAnswers] = useState<AnswersRecord>({});
+  return (
+    <View style={styles.column}>
+      <Text style={[type.heading, styles.centred]}>
+        {moment === 'clock_in' ? 'Before you clock in' : 'Before you clock out'}
+      </Text>
+      {questions.map((q) => {
+        const key = questionKey(q.id);
+        const answer = answerOf(answers, q.id);
+        return (
+          <Card key={key} style={styles.card}>
+            <Text style={type.large}>{q.prompt}</Text>
+            <View style={styles.tiles}>
+              {CHOICES.map((c) => (
+                <ChoiceTile
+                  key={c.value}
+                  testID={questionsTestIDs.answer(key, c.value)}
+                  text={c.text}
+                  selected={answer === c.value}
+                  onPress={() => setAnswers((held) => withAnswer(held, q.id, c.value))}
+                />
+              ))}
+            </View>
+          </Card>
+        );
+      })}
+      <BigButton
+        label="Continue"
+        testID={questionsTestIDs.continue}
+        disabled={!allAnswered(questions, answers)}
+        busy={busy}
+        onPress={() => onConfirm(answers)}
+      />
+      <TextButton label="Cancel" onPress={onCancel} />
+    </View>
+  );
+}
+
+type TileProps = { testID: string; text: string; selected: boolean; onPress: () => void };
+
+function ChoiceTile({ testID, text, selected, onPress }: TileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      // aria-* rather than accessibilityState: the web build only carries these to the page.
+      // Checked as well as selected, since a radio without aria-checked says nothing on the web.
+      aria-selected={selected}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        selected ? styles.chosen : pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.tileText, selected && styles.chosenText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 720, gap: 18 },
+  centred: { textAlign: 'center' },
+  card: { gap: 16 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    height: 58,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  pressed: { backgroundColor: colors.muted },
+  chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tileText: { fontSize: 19, fontWeight: '600', color: colors.foreground },
+  chosenText: { color: colors.primaryForeground },
+});

@@ -1,0 +1,61 @@
+import { useQuery } from '@tanstack/react-query';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { kioskApi } from '../api/kioskApi';
+import type { VisitorOnSite } from '../api/records';
+import { ErrorText } from '../ui/ErrorText';
+import { TextButton } from '../ui/TextButton';
+import { colors, type } from '../ui/theme';
+import { NameTile, TileRow } from './NameTile';
+import { visitorsQueryKey, visitorsRetry } from './visitorQueries';
+
+type Props = {
+  token: string;
+  /** The flow's line after a failed sign-out; empty or absent shows none. */
+  error?: string | null;
+  onCancel: () => void;
+  onPick: (visitor: VisitorOnSite) => void;
+};
+
+/** The visitors the service lists as signed in here; a leaving visitor taps their own name. */
+export function VisitorOutStep({ token, error, onCancel, onPick }: Props) {
+  const visitors = useQuery({
+    queryKey: visitorsQueryKey(token),
+    queryFn: () => kioskApi.visitorsOnSite(token),
+    retry: visitorsRetry,
+  });
+  const list = visitors.data;
+
+  return (
+    <View style={styles.column}>
+      <Text style={[type.heading, styles.centred]}>Tap your name to sign out</Text>
+      {error ? <ErrorText text={error} /> : null}
+      {list === undefined && visitors.isFetching ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spaced} />
+      ) : list === undefined || list.length === 0 ? (
+        // A failed fetch holds no list and reads the same as an empty one.
+        <Text style={[type.large, styles.empty]}>No visitors are signed in here.</Text>
+      ) : (
+        <TileRow>
+          {list.map((visitor) => (
+            <NameTile
+              key={String(visitor.id)}
+              testID={`visitor-${String(visitor.id)}`}
+              name={visitor.name}
+              detail={visitor.company}
+              onPress={() => onPick(visitor)}
+            />
+          ))}
+        </TileRow>
+      )}
+      <TextButton label="Cancel" onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', gap: 18 },
+  centred: { textAlign: 'center' },
+  spaced: { marginVertical: 32 },
+  empty: { marginVertical: 32, textAlign: 'center', color: colors.mutedForeground },
+});

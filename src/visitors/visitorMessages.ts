@@ -1,0 +1,31 @@
+import type { VisitorOnSite, VisitorSignInResult } from '../api/records';
+
+/** What the done screen shows after a visitor operation; it has the shape of the done state. */
+export type VisitorDone = { kind: 'done'; message: string; notices: string[] };
+
+/** The done screen after a sign-in: the welcome, who was told, and the reminder to sign out. */
+export function visitorSignedInDone(result: VisitorSignInResult): VisitorDone {
+  return {
+    kind: 'done',
+    message: `Welcome, ${result.first_name}. You're signed in.`,
+    notices: [
+      result.host ? `${result.host.name} has been told you're here.` : 'Please wait at reception.',
+      'Remember to sign out on this kiosk when you leave.',
+    ],
+  };
+}
+
+/** A name up to its first space; the whole name when it has none. */
+export function firstWordOf(name: string): string {
+  const space = name.indexOf(' ');
+  return space === -1 ? name : name.slice(0, space);
+}
+
+/** The done screen after a sign-out, naming the visitor by the first word of their name. */
+export function visitorSignedOutDone(visitor: VisitorOnSite): VisitorDone {
+  return {
+    kind: 'done',
+    message: `Goodbye, ${firstWordOf(visitor.name)}. You're signed out.`,
+    notices: ['Thanks for visiting.'],
+  };
+}
