@@ -46,7 +46,9 @@ export function BigButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      // aria-* rather than accessibilityState: the web build only carries the aria-* form.
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [
