@@ -1,10 +1,14 @@
 // What every browser journey needs: the local service serving the web kiosk built for it, and
 // Chromium driven by Playwright.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import AxeBuilder from '@axe-core/playwright';
+import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { lastLine, type RunningService, startService } from '../service/testing';
@@ -27,7 +31,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Chromium or set CHROMIUM_PATH.');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Chromium with a fake front camera. `allowCamera` false leaves out the fake permission prompt,
+ * so headless Chromium refuses the camera.
+ */
+export async function launchBrowser({ allowCamera = true } = {}): Promise<Browser> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error(
       `No web build in ${WEB_DIR}: run npm test, which builds it for port ${E2E_PORT}.`,
@@ -41,7 +49,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(allowCamera ? ['--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }
@@ -55,13 +63,17 @@ export function startKioskService(): Promise<RunningService> {
 export type Kiosk = { context: BrowserContext; page: Page; errors: Error[] };
 
 /** A tablet-sized page on the kiosk, with Playwright's clock in control of the page's timers. */
-export async function openKiosk(browser: Browser, service: RunningService): Promise<Kiosk> {
+export async function openKiosk(
+  browser: Browser,
+  service: RunningService,
+  url = `${service.baseUrl}/`,
+): Promise<Kiosk> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.clock.install();
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${service.baseUrl}/`);
+  await page.goto(url);
   return { context, page, errors };
 }
 
@@ -76,4 +88,53 @@ export async function pair(page: Page, service: RunningService): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+}
+
+/** Picks a person's tile and enters their PIN on the pad. */
+export async function identify(page: Page, personId: number | string, pin: string): Promise<void> {
+  await page.getByTestId(`person-${String(personId)}`).click();
+  for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('key-Enter').click();
+}
+
+/** The service's database, read-only, for checking what a journey recorded. */
+export function readDatabase(service: RunningService): Database.Database {
+  return new Database(service.dbPath, { readonly: true, fileMustExist: true });
+}
+
+/**
+ * Serves the web build from a server of its own, so that the kiosk page stays reachable while
+ * the service is stopped.
+ */
+export async function serveWebBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.json': 'application/json',
+  };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
+    const file = join(WEB_DIR, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(WEB_DIR) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * What axe finds on the page. Colour contrast is left out: white on the theme's primary fill
+ * measures 4.46:1, a hair under 4.5:1 for text of 19 px at weight 600, and the palette is fixed.
+ */
+export async function accessibilityViolations(page: Page): Promise<unknown[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return result.violations;
 }

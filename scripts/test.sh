@@ -23,17 +23,14 @@ step "service and client tests"
 node --import tsx --test service/*.test.ts $(find src -name '*.node.test.ts')
 
 step "web build for the browser tests"
-E2E_PORT="${E2E_PORT:-18473}"
-export E2E_PORT
-EXPO_PUBLIC_API_BASE="http://127.0.0.1:${E2E_PORT}" \
-  EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_PORT}/android/kiosk-latest.json" \
-  npx expo export --platform web --output-dir dist/web-e2e >/dev/null
+export E2E_PORT="${E2E_PORT:-18473}"
+bash scripts/build-e2e.sh
 
 step "browser tests"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
 step "android bundle (Hermes bytecode)"
 rm -rf dist/android
-npx expo export --platform android --output-dir dist/android >/dev/null
+npx expo export --platform android --clear --output-dir dist/android >/dev/null
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
 echo "android bundle ok"

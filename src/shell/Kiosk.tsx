@@ -39,21 +39,30 @@ export function Kiosk() {
     setTokenState({ read: true, token });
   }, []);
 
-  if (update?.required) return <UpdateRequired update={update} />;
-  if (!tokenState.read) {
-    return (
-      <View style={styles.starting} testID="starting">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+  return (
+    <View style={styles.main} role="main">
+      {screen()}
+    </View>
+  );
+
+  function screen() {
+    if (update?.required) return <UpdateRequired update={update} />;
+    if (!tokenState.read) {
+      return (
+        <View style={styles.starting} testID="starting">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      );
+    }
+    if (tokenState.token) {
+      return <KioskFlow token={tokenState.token} onUnpaired={onUnpaired} update={update} />;
+    }
+    return <PairScreen unpaired={unpaired} update={update} onPaired={onPaired} />;
   }
-  if (tokenState.token) {
-    return <KioskFlow token={tokenState.token} onUnpaired={onUnpaired} update={update} />;
-  }
-  return <PairScreen unpaired={unpaired} update={update} onPaired={onPaired} />;
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   starting: {
     flex: 1,
     backgroundColor: colors.background,

@@ -1,31 +1,85 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { kioskApi } from '../api/kioskApi';
+import { errorMessage } from '../api/requestError';
+import { appInfo } from '../platform/appInfo';
 import { BigButton } from '../ui/BigButton';
-import { Field } from '../ui/Field';
-import { colors, type } from '../ui/theme';
+import { ErrorText } from '../ui/ErrorText';
+import { colors, radius, type } from '../ui/theme';
+import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
+import { isValidSetupCode, normalizeSetupCode } from './setupCode';
+
+const PAIR_FALLBACK = "That setup code isn't valid.";
 
 type Props = { unpaired: boolean; update: UpdateInfo | null; onPaired: (token: string) => void };
 
-// Stand-in until pairing talks to the service: hands the typed text on as the token.
-export function PairScreen({ unpaired, onPaired }: Props) {
+export function PairScreen({ unpaired, update, onPaired }: Props) {
   const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const valid = isValidSetupCode(code);
+
+  const pair = () => {
+    setBusy(true);
+    setError('');
+    kioskApi.pair(code).then(
+      // Busy stays set: the root replaces this screen with the flow.
+      ({ token }) => onPaired(token),
+      (failure: unknown) => {
+        setError(errorMessage(failure, PAIR_FALLBACK));
+        setBusy(false);
+      },
+    );
+  };
+
   return (
     <View style={styles.screen}>
-      <Text style={type.title}>Set up this kiosk</Text>
-      {unpaired ? (
-        <Text style={type.body}>
-          This kiosk was closed or set up again in Brelto, so it needs a new code.
+      <View style={styles.column}>
+        <Text style={[type.title, styles.centred]} role="heading" aria-level={1}>
+          Set up this kiosk
         </Text>
-      ) : null}
-      <Field label="Setup code" testID="setup-code" value={code} onChangeText={setCode} />
-      <BigButton
-        label="Pair this kiosk"
-        testID="pair"
-        disabled={!code}
-        onPress={() => onPaired(code)}
-      />
+        {unpaired ? (
+          <Text style={[type.body, styles.centred]}>
+            This kiosk was closed or set up again in Brelto, so it needs a new code.
+          </Text>
+        ) : null}
+        <Text style={[type.muted, styles.centred]}>
+          Enter the setup code from Time &gt; Site Attendance &gt; Kiosks in Brelto. Codes work
+          once, for 24 hours.
+        </Text>
+        <TextInput
+          testID="setup-code"
+          accessibilityLabel="Setup code"
+          placeholder="XXXX-XXXX"
+          placeholderTextColor={colors.mutedForeground}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          value={code}
+          onChangeText={(text) => setCode(normalizeSetupCode(text))}
+          // The keyboard's submit key is not held back while a request runs, unlike the button.
+          onSubmitEditing={() => {
+            if (valid) pair();
+          }}
+          returnKeyType="go"
+          style={styles.code}
+        />
+        {error ? <ErrorText text={error} /> : null}
+        <BigButton
+          label="Pair this kiosk"
+          testID="pair"
+          disabled={!valid}
+          busy={busy}
+          onPress={pair}
+        />
+        {update ? <UpdateBanner update={update} paired={false} /> : null}
+      </View>
+      <Text style={[type.small, styles.footer]}>
+        {`Brelto Kiosk ${appInfo.versionName()} (${appInfo.buildNumber()})`}
+      </Text>
     </View>
   );
 }
@@ -34,8 +88,23 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-    padding: 24,
-    gap: 16,
+    alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
+  column: { width: '100%', maxWidth: 440, gap: 16 },
+  centred: { textAlign: 'center' },
+  code: {
+    height: 68,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    borderRadius: radius,
+    fontSize: 30,
+    letterSpacing: 6,
+    textAlign: 'center',
+    color: colors.foreground,
+    fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
+  },
+  footer: { position: 'absolute', bottom: 16, alignSelf: 'center' },
 });

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { RunningService } from '../service/testing';
+import {
+  identify,
+  type Kiosk,
+  launchBrowser,
+  openKiosk,
+  pair,
+  readDatabase,
+  screenshot,
+  startKioskService,
+} from './support';
+
+type PunchRow = {
+  action: string;
+  break_type: string | null;
+  answers: string | null;
+  shift_fields: string | null;
+};
+
+describe('clocking', () => {
+  let browser: Browser;
+  let service: RunningService;
+  let kiosk: Kiosk;
+
+  before(async () => {
+    service = await startKioskService();
+    browser = await launchBrowser();
+    kiosk = await openKiosk(browser, service);
+    await pair(kiosk.page, service);
+  });
+  after(async () => {
+    assert.deepEqual(kiosk?.errors, []);
+    await browser?.close();
+    await service?.stop();
+  });
+  beforeEach(async () => {
+    // Every journey starts at home.
+    await kiosk.page.getByTestId('find-name').waitFor();
+  });
+
+  function lastPunch(): PunchRow {
+    const db = readDatabase(service);
+    try {
+      return db
+        .prepare(
+          'SELECT action, break_type, answers, shift_fields FROM punch ORDER BY id DESC LIMIT 1',
+        )
+        .get() as PunchRow;
+    } finally {
+      db.close();
+    }
+  }
+
+  it('clocks in after the questions, then goes home by itself after 6 seconds', async () => {
+    const { page, context } = kiosk;
+    await screenshot(page, 'home');
+    await identify(page, 1, '1234');
+    // The PIN pad led to the actions screen.
+    await page.getByText('Hi Aroha').waitFor();
+    await screenshot(page, 'actions-clocked-out');
+    await page.getByTestId('clock-in').click();
+    await page.getByTestId('answer-7-yes').click();
+    await page.getByTestId('answer-fit-for-work-yes').click();
+    await screenshot(page, 'questions');
+    await page.getByTestId('questions-continue').click();
+    await page.getByText(/^Clocked in at .+\. Have a good shift, Aroha\.$/).waitFor();
+    await screenshot(page, 'done');
+    assert.equal(lastPunch().action, 'clock_in');
+    assert.equal(
+      lastPunch().answers,
+      '[{"question":"7","answer":"yes"},{"question":"fit-for-work","answer":"yes"}]',
+    );
+
+    await context.clock.fastForward(5000);
+    assert.equal(await page.getByTestId('done').isVisible(), true);
+    await context.clock.fastForward(1500);
+    await page.getByTestId('find-name').waitFor();
+  });
+
+  it('shows the service message on a wrong PIN and empties the dots', async () => {
+    const { page } = kiosk;
+    await identify(page, 2, '9999');
+    await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
+    await page.getByLabel('0 digits entered').waitFor();
+    await screenshot(page, 'pin-wrong');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  });
+
+  it('starts and ends a rest break', async () => {
+    const { page } = kiosk;
+    await identify(page, 1, '1234');
+    await page.getByText(/^Clocked in since /).waitFor();
+    await page.getByTestId('rest-break').click();
+    await page.getByText(/^Break started at .+\. Enjoy it, Aroha\.$/).waitFor();
+    assert.deepEqual(
+      { ...lastPunch(), answers: undefined },
+      {
+        action: 'break_start',
+        break_type: 'rest',
+        answers: undefined,
+        shift_fields: null,
+      },
+    );
+    await page.getByTestId('done').click();
+
+    await identify(page, 1, '1234');
+    await page.getByText(/^On a rest break since /).waitFor();
+    await screenshot(page, 'actions-on-break');
+    await page.getByTestId('end-break').click();
+    await page.getByText(/^Welcome back, Aroha\. Break ended at .+\.$/).waitFor();
+    await page.getByText(/^Break length: /).waitFor();
+    await page.getByTestId('done').click();
+  });
+
+  it('clocks out with questions and shift fields sent in one punch, in the order they are kept', async () => {
+    const { page } = kiosk;
+    await identify(page, 1, '1234');
+    await page.getByTestId('clock-out').click();
+    // Answered out of order: whole-number ids go first, ascending, then the others.
+    await page.getByTestId('answer-12-no').click();
+    await page.getByTestId('answer-ppe-check-yes').click();
+    await page.getByTestId('answer-3-yes').click();
+    await page.getByTestId('answer-12-yes').click();
+    await page.getByTestId('questions-continue').click();
+
+    await page.getByTestId('shift-field-till_variance').fill('-2.5');
+    await page.getByTestId('shift-field-covers').fill('42');
+    await page.getByTestId('shift-field-section-Kitchen').click();
+    await page.getByTestId('shift-field-closing_tasks-Bins out').click();
+    await page.getByTestId('shift-field-closing_tasks-Coffee machine cleaned').click();
+    await page.getByTestId('shift-field-incident-no').click();
+    await page.getByTestId('shift-field-handover').fill('  Milk order due  ');
+    await screenshot(page, 'shift-fields');
+    await page.getByTestId('shift-fields-continue').click();
+    await page.getByText(/^Clocked out at .+\. See you next time, Aroha\.$/).waitFor();
+    await page.getByText(/^Shift length: /).waitFor();
+
+    const punch = lastPunch();
+    assert.equal(punch.action, 'clock_out');
+    assert.equal(
+      punch.answers,
+      '[{"question":"3","answer":"yes"},{"question":"12","answer":"yes"},{"question":"ppe-check","answer":"yes"}]',
+    );
+    assert.deepEqual(JSON.parse(punch.shift_fields ?? 'null'), {
+      till_variance: -2.5,
+      covers: 42,
+      section: 'Kitchen',
+      closing_tasks: ['Coffee machine cleaned', 'Bins out'],
+      incident: false,
+      handover: 'Milk order due',
+    });
+    assert.deepEqual(Object.keys(JSON.parse(punch.shift_fields ?? '{}')), [
+      'till_variance',
+      'covers',
+      'section',
+      'closing_tasks',
+      'incident',
+      'handover',
+    ]);
+    await page.getByTestId('done').click();
+  });
+
+  it('goes home from the PIN pad after 30 seconds without activity', async () => {
+    const { page, context } = kiosk;
+    await page.getByTestId('person-3').click();
+    await page.getByTestId('key-1').click();
+    await context.clock.fastForward(29000);
+    // A key press starts the 30 seconds afresh.
+    await page.getByTestId('key-2').click();
+    await context.clock.fastForward(29000);
+    assert.equal(await page.getByLabel('2 digits entered').isVisible(), true);
+    await context.clock.fastForward(1500);
+    await page.getByTestId('find-name').waitFor();
+  });
+});

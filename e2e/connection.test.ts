@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { type RunningService, startService } from '../service/testing';
+import {
+  E2E_PORT,
+  launchBrowser,
+  openKiosk,
+  pair,
+  screenshot,
+  serveWebBuild,
+  WEB_DIR,
+} from './support';
+
+describe('losing the service', () => {
+  let browser: Browser;
+  let dir: string;
+  let service: RunningService;
+  const start = () =>
+    startService({ dbPath: join(dir, 'kiosk.sqlite'), port: E2E_PORT, webDir: WEB_DIR });
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'brelto-e2e-'));
+    service = await start();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('shows the unreachable screen while the service is down and recovers on Try again', async () => {
+    const web = await serveWebBuild();
+    const { page, context, errors } = await openKiosk(browser, service, web.url);
+    await pair(page, service);
+    await service.stop();
+    await page.reload();
+    // The first fetch and its retries fail; the loading screen shows until they are spent.
+    await page.getByTestId('loading').waitFor();
+    for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
+    await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
+    await screenshot(page, 'unreachable');
+    service = await start();
+    await page.getByTestId('retry').click();
+    await page.getByTestId('find-name').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+    await web.close();
+  });
+
+  it('goes back to pairing with the unpaired line when the kiosk is closed', async () => {
+    const { page, context, errors } = await openKiosk(browser, service);
+    await pair(page, service);
+    await service.cli(['close-kiosk']);
+    await page.getByTestId('person-1').click();
+    for (const digit of '1234') await page.getByTestId(`key-${digit}`).click();
+    await page.getByTestId('key-Enter').click();
+    await page
+      .getByText('This kiosk was closed or set up again in Brelto, so it needs a new code.')
+      .waitFor();
+    await screenshot(page, 'pairing-unpaired');
+    await page.reload();
+    await page.getByText('Set up this kiosk').waitFor();
+    assert.equal(await page.getByText('This kiosk was closed').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

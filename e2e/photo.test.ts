@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { isAbsolute, join, dirname } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { RunningService } from '../service/testing';
+import {
+  identify,
+  launchBrowser,
+  openKiosk,
+  pair,
+  readDatabase,
+  screenshot,
+  startKioskService,
+} from './support';
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.readUInt16BE(0), 0xffd8, 'a JPEG starts with its SOI marker');
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no start-of-frame segment');
+}
+
+describe('photos', () => {
+  let browser: Browser;
+  let service: RunningService;
+
+  before(async () => {
+    service = await startKioskService();
+    await service.cli(['set', 'takes_photo', 'on']);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('counts down and sends a 640-wide JPEG with the punch', async () => {
+    const { page, context, errors } = await openKiosk(browser, service);
+    await context.grantPermissions(['camera']);
+    await pair(page, service);
+    await page.getByText('This kiosk takes a photo each time you clock.').waitFor();
+    await identify(page, 7, '1234');
+    await page.getByTestId('clock-in').click();
+    await page.getByTestId('answer-7-yes').click();
+    await page.getByTestId('answer-fit-for-work-no').click();
+    await page.getByTestId('questions-continue').click();
+    await page.getByTestId('photo-countdown').filter({ hasText: '3' }).waitFor();
+    await screenshot(page, 'photo-countdown');
+    for (let i = 0; i < 4; i++) await context.clock.fastForward(1000);
+    await page.getByText(/^Clocked in at /).waitFor();
+
+    const db = readDatabase(service);
+    const row = db.prepare('SELECT photo_path FROM punch ORDER BY id DESC LIMIT 1').get() as {
+      photo_path: string;
+    };
+    db.close();
+    const file = isAbsolute(row.photo_path)
+      ? row.photo_path
+      : join(dirname(service.dbPath), row.photo_path);
+    assert.equal(jpegSize(readFileSync(file)).width, 640);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('says how to allow the camera when it is denied, and offers only Cancel', async () => {
+    const denying = await launchBrowser({ allowCamera: false });
+    try {
+      const { page, context } = await openKiosk(denying, service);
+      await pair(page, service);
+      await identify(page, 7, '1234');
+      await page.getByText(/^Clocked in since /).waitFor();
+      await page.getByTestId('clock-out').click();
+      await page.getByTestId('answer-12-yes').click();
+      await page.getByTestId('answer-3-yes').click();
+      await page.getByTestId('answer-ppe-check-yes').click();
+      await page.getByTestId('questions-continue').click();
+      await page
+        .getByText("Allow Brelto Kiosk to use the camera in the tablet's Settings.")
+        .waitFor();
+      await screenshot(page, 'photo-denied');
+      assert.deepEqual(await page.getByRole('button').allInnerTexts(), ['Cancel']);
+      await context.close();
+    } finally {
+      await denying.close();
+    }
+  });
+});

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { RunningService } from '../service/testing';
+import {
+  accessibilityViolations,
+  launchBrowser,
+  openKiosk,
+  pair,
+  screenshot,
+  startKioskService,
+} from './support';
+
+describe('kiosk shell', () => {
+  let browser: Browser;
+  let service: RunningService;
+
+  before(async () => {
+    service = await startKioskService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('pairs, keeps the token across a reload without keeping it in clear, and passes axe', async () => {
+    const { context, page, errors } = await openKiosk(browser, service);
+    await page.getByText('Set up this kiosk').waitFor();
+    await screenshot(page, 'pairing');
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    const pairAnswer = page.waitForResponse((r) => r.url().endsWith('/kiosk/pair'));
+    await pair(page, service);
+    const token = ((await (await pairAnswer).json()) as { data: { token: string } }).data.token;
+    await screenshot(page, 'home');
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    await page.reload();
+    await page.getByTestId('find-name').waitFor();
+
+    // Everything the page keeps, as text: IndexedDB records (binary parts as bytes and base64),
+    // localStorage and cookies.
+    const kept = await page.evaluate(async () => {
+      const out: string[] = [JSON.stringify({ ...localStorage }), document.cookie];
+      const text = (value: unknown): string =>
+        JSON.stringify(value, (_, v: unknown) => {
+          if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+            const bytes = new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer);
+            return [new TextDecoder().decode(bytes), btoa(String.fromCharCode(...bytes))];
+          }
+          return v;
+        });
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(info.name!);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const name of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((resolve, reject) => {
+            const req = db.transaction(name).objectStore(name).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          out.push(name, text(all));
+        }
+        db.close();
+      }
+      return out.join('\n');
+    });
+    assert.ok(kept.includes('entries'), 'the token entry is kept in IndexedDB');
+    assert.equal(kept.includes(token), false, 'the token is not kept in clear');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

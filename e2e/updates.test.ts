@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { RunningService } from '../service/testing';
+import { launchBrowser, openKiosk, pair, screenshot, startKioskService } from './support';
+
+const SIX_HOURS = 6 * 60 * 60 * 1000;
+const STAYS_PAIRED = 'The tablet stays paired.';
+
+describe('updates', () => {
+  let browser: Browser;
+  let service: RunningService;
+
+  before(async () => {
+    service = await startKioskService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('offers a newer build, then blocks the kiosk while a minimum is above it, then lets go', async () => {
+    await service.cli([
+      'publish',
+      '--version-code',
+      '13',
+      '--version-name',
+      '1.3.0',
+      '--notes',
+      'Faster start.',
+    ]);
+    const { page, context, errors } = await openKiosk(browser, service);
+
+    const banner = page.getByTestId('update-banner');
+    await banner.getByText('Brelto Kiosk 1.3.0 is available.').waitFor();
+    assert.equal(await banner.getByText('Faster start.').count(), 1);
+    assert.equal(await banner.getByText(STAYS_PAIRED, { exact: false }).count(), 0);
+    await screenshot(page, 'pairing-update-banner');
+
+    await pair(page, service);
+    await banner.getByText(STAYS_PAIRED, { exact: false }).waitFor();
+    await screenshot(page, 'home-update-banner');
+
+    // Part-way through the flow when the next check finds a required build.
+    await page.getByTestId('person-1').click();
+    await page.getByTestId('key-1').click();
+    await service.cli([
+      'publish',
+      '--version-code',
+      '14',
+      '--version-name',
+      '1.4.0',
+      '--min',
+      '13',
+    ]);
+    await context.clock.fastForward(SIX_HOURS);
+    await page.getByText('This kiosk needs an update').waitFor();
+    await page
+      .getByText('Brelto Kiosk 1.4.0 is needed to keep clocking people in on this tablet.')
+      .waitFor();
+    await page.getByText('Brelto Kiosk 1.2.0 (12)').waitFor();
+    await screenshot(page, 'update-required');
+
+    await service.cli(['publish', '--version-code', '14', '--version-name', '1.4.0', '--min', '0']);
+    await context.clock.fastForward(SIX_HOURS);
+    await page.getByTestId('find-name').waitFor();
+    assert.equal(await page.getByText('This kiosk needs an update').count(), 0);
+    await banner.getByText('Brelto Kiosk 1.4.0 is available.').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

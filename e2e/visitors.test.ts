@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningService } from '../service/testing';
+import {
+  accessibilityViolations,
+  type Kiosk,
+  launchBrowser,
+  openKiosk,
+  pair,
+  readDatabase,
+  screenshot,
+  startKioskService,
+} from './support';
+
+type VisitorRow = {
+  id: number;
+  notice_acknowledged: number;
+  host_person_id: number | null;
+  signed_out_at: string | null;
+};
+
+async function fillDetails(page: Page, details: Record<string, string>): Promise<void> {
+  await page.getByTestId('visitor-sign-in').click();
+  for (const [label, text] of Object.entries(details))
+    await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** The body of the next sign-in request the page sends. */
+function nextSignIn(page: Page): Promise<Record<string, unknown>> {
+  return page
+    .waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/kiosk/visitors')
+    .then((r) => r.postDataJSON() as Record<string, unknown>);
+}
+
+describe('visitors', () => {
+  let browser: Browser;
+  let service: RunningService;
+  let kiosk: Kiosk;
+
+  before(async () => {
+    service = await startKioskService();
+    browser = await launchBrowser();
+    kiosk = await openKiosk(browser, service);
+    await pair(kiosk.page, service);
+  });
+  after(async () => {
+    assert.deepEqual(kiosk?.errors, []);
+    await browser?.close();
+    await service?.stop();
+  });
+
+  function visitors(): VisitorRow[] {
+    const db = readDatabase(service);
+    try {
+      return db
+        .prepare(
+          'SELECT id, notice_acknowledged, host_person_id, signed_out_at FROM visitor ORDER BY id',
+        )
+        .all() as VisitorRow[];
+    } finally {
+      db.close();
+    }
+  }
+
+  it('signs in with a host found by search and the notice accepted', async () => {
+    const { page, context } = kiosk;
+    await fillDetails(page, { 'First name': 'Ana', 'Last name': 'Ito', Mobile: '0400 111 222' });
+    await page.getByTestId('host-search').fill('priya');
+    await context.clock.fastForward(400);
+    await page.getByTestId('host-2').click();
+    await screenshot(page, 'visitor-details');
+    assert.deepEqual(await accessibilityViolations(page), []);
+    await page.getByTestId('visitor-continue').click();
+
+    await page.getByRole('checkbox', { name: 'I have read this' }).waitFor();
+    await screenshot(page, 'visitor-notice');
+    assert.equal(await page.getByTestId('visitor-accept').isDisabled(), true);
+    await page.getByRole('checkbox', { name: 'I have read this' }).click();
+    const sent = nextSignIn(page);
+    await page.getByTestId('visitor-accept').click();
+    await page.getByText("Welcome, Ana. You're signed in.").waitFor();
+    await page.getByText("Priya Raman has been told you're here.").waitFor();
+    await screenshot(page, 'visitor-done');
+    assert.deepEqual(Object.keys(await sent), [
+      'first_name',
+      'last_name',
+      'company',
+      'phone',
+      'email',
+      'reason',
+      'host_profile_id',
+      'notice_acknowledged',
+    ]);
+    const [row] = visitors();
+    assert.equal(row?.notice_acknowledged, 1);
+    assert.equal(row?.host_person_id, 2);
+    await page.getByTestId('done').click();
+  });
+
+  it('signs in without a notice or a host, sending the empty texts as null', async () => {
+    const { page } = kiosk;
+    await service.cli(['set', 'notice', '']);
+    await page.reload();
+    await page.getByTestId('find-name').waitFor();
+    await fillDetails(page, {
+      'First name': 'Bo',
+      'Last name': 'Lee',
+      Mobile: '040011',
+      'Company (optional)': ' ',
+    });
+    const sent = nextSignIn(page);
+    await page.getByTestId('visitor-continue').click();
+    await page.getByText("Welcome, Bo. You're signed in.").waitFor();
+    await page.getByText('Please wait at reception.').waitFor();
+    const body = await sent;
+    assert.equal(body.company, ' ');
+    assert.deepEqual(
+      [body.email, body.reason, body.host_profile_id, body.notice_acknowledged],
+      [null, null, null, false],
+    );
+    await page.getByTestId('done').click();
+  });
+
+  it('signs a visitor out from the list', async () => {
+    const { page } = kiosk;
+    const ana = visitors()[0]!;
+    await page.getByTestId('visitor-sign-out').click();
+    await page.getByTestId(`visitor-${ana.id}`).click();
+    await page.getByText('Sign out Ana Ito?').waitFor();
+    await screenshot(page, 'visitor-out-confirm');
+    await page.getByTestId('visitor-confirm-sign-out').click();
+    await page.getByText("Goodbye, Ana. You're signed out.").waitFor();
+    assert.notEqual(visitors()[0]?.signed_out_at, null);
+    await page.getByTestId('done').click();
+  });
+
+  it("shows the service's message above the list when the visitor has already gone", async () => {
+    const { page } = kiosk;
+    const bo = visitors()[1]!;
+    await page.getByTestId('visitor-sign-out').click();
+    await page.getByTestId(`visitor-${bo.id}`).click();
+    await service.cli(['sign-out-visitor', String(bo.id)]);
+    await page.getByTestId('visitor-confirm-sign-out').click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'That visitor has already signed out.' })
+      .waitFor();
+    await page.getByText('No visitors are signed in here.').waitFor();
+    await screenshot(page, 'visitor-out-failed');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  });
+});

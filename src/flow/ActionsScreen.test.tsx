@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ClockStatus, Person } from '../api/records';
+import { ActionsScreen, statusLine } from './ActionsScreen';
+
+const person: Person = { id: 1, name: 'Mia Chen', initials: 'MC' };
+const at = (h: number, m: number) => new Date(2026, 11, 30, h, m).toISOString();
+
+describe('actions screen', () => {
+  it.each([
+    [{ person: {} }, "You're not clocked in"],
+    [{ person: {}, clocked_in: true, clock_in_time: at(9, 5) }, 'Clocked in since 9:05 am'],
+    [{ person: {}, clocked_in: true }, 'Clocked in since '],
+    [
+      { person: {}, clocked_in: true, on_break: true, break_type: 'rest', break_start: at(13, 0) },
+      'On a rest break since 1:00 pm',
+    ],
+    [
+      { person: {}, on_break: true, break_type: 'lunch', break_start: at(13, 0) },
+      'On a meal break since 1:00 pm',
+    ],
+    [{ person: {}, on_break: true }, 'On a meal break since '],
+  ] as [ClockStatus, string][])('status %j reads %p', (status, line) => {
+    expect(statusLine(status)).toBe(line);
+  });
+
+  it.each([
+    ['not clocked in', { person: {} }, ['clock-in']],
+    ['clocked in', { person: {}, clocked_in: true }, ['meal-break', 'rest-break', 'clock-out']],
+    ['on a break', { person: {}, clocked_in: true, on_break: true }, ['end-break']],
+    ['on a break but not clocked in', { person: {}, on_break: true }, ['clock-in', 'end-break']],
+  ] as [string, ClockStatus, string[]][])('offers the buttons for %s', async (_, status, ids) => {
+    await render(
+      <ActionsScreen
+        person={person}
+        status={status}
+        error=""
+        busy={false}
+        onAction={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    const shown = ['clock-in', 'meal-break', 'rest-break', 'clock-out', 'end-break'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(shown).toEqual(ids);
+  });
+
+  it('greets by first name or full name, and while busy only Cancel acts', async () => {
+    const onAction = jest.fn();
+    const onCancel = jest.fn();
+    await render(
+      <ActionsScreen
+        person={person}
+        status={{ person: {} }}
+        error="Nope."
+        busy
+        onAction={onAction}
+        onCancel={onCancel}
+      />,
+    );
+    expect(screen.getByText('Hi Mia Chen')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Nope.');
+    await fireEvent.press(screen.getByTestId('clock-in'));
+    await fireEvent.press(screen.getByTestId('cancel'));
+    expect(onAction).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

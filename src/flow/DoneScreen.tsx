@@ -1,0 +1,26 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { TextButton } from '../ui/TextButton';
+import { colors, type } from '../ui/theme';
+import { ColumnScreen } from './ColumnScreen';
+
+type Props = { message: string; notices: string[]; onDone: () => void };
+
+export function DoneScreen({ message, notices, onDone }: Props) {
+  return (
+    <ColumnScreen testID="done-screen">
+      <Text style={[type.title, styles.centred]}>{message}</Text>
+      {notices.map((notice, index) => (
+        <Text key={index} style={[type.large, styles.notice]}>
+          {notice}
+        </Text>
+      ))}
+      <TextButton label="Done" testID="done" onPress={onDone} />
+    </ColumnScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  notice: { textAlign: 'center', color: colors.mutedForeground },
+});

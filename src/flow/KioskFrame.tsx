@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ActivityContext, type ActivityReporter } from '../ui/activity';
+import { LiveClock } from '../ui/LiveClock';
+import { colors, type } from '../ui/theme';
+import { ScrollWindowContext, useScrollWindowSource } from './scrollWindow';
+
+type Props = {
+  businessName: string;
+  kioskName: string;
+  reportActivity: ActivityReporter;
+  /** The content stands at the top of the body rather than centred in it. */
+  atTop: boolean;
+  children: ReactNode;
+};
+
+/** The header with the names and the clock, and the scrolling body every state is shown in. */
+export function KioskFrame({ businessName, kioskName, reportActivity, atTop, children }: Props) {
+  const insets = useSafeAreaInsets();
+  // Long lists in the body draw only the rows near the visible part of it.
+  const scrollWindow = useScrollWindowSource();
+  return (
+    <ActivityContext.Provider value={reportActivity}>
+      <View
+        style={styles.frame}
+        // Sees the start of every touch inside the frame, reports it and lets the control
+        // under the finger have the touch.
+        onStartShouldSetResponderCapture={() => {
+          reportActivity();
+          return false;
+        }}
+      >
+        <View
+          style={[
+            styles.header,
+            {
+              marginTop: insets.top + 20,
+              marginLeft: insets.left + 28,
+              marginRight: insets.right + 28,
+            },
+          ]}
+        >
+          <View style={styles.names}>
+            <Text style={type.small} numberOfLines={1}>
+              {businessName}
+            </Text>
+            <Text style={styles.kioskName} numberOfLines={1} role="heading" aria-level={1}>
+              {kioskName}
+            </Text>
+          </View>
+          <LiveClock />
+        </View>
+        <ScrollView
+          {...scrollWindow.feed}
+          style={styles.body}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: insets.bottom + 32, justifyContent: atTop ? 'flex-start' : 'center' },
+          ]}
+        >
+          <ScrollWindowContext.Provider value={scrollWindow.source}>
+            {children}
+          </ScrollWindowContext.Provider>
+        </ScrollView>
+      </View>
+    </ActivityContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+    marginBottom: 12,
+  },
+  names: { flexShrink: 1, minWidth: 0 },
+  kioskName: { fontSize: 24, fontWeight: '600', color: colors.foreground },
+  body: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingTop: 12,
+    gap: 20,
+  },
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Person } from '../api/records';
+import { ActivityContext } from '../ui/activity';
+import { colors } from '../ui/theme';
+import { PeoplePicker } from './PeoplePicker';
+import { createScrollWindow, ScrollWindowContext } from './scrollWindow';
+
+const people: Person[] = [
+  { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
+  { id: 'b2', name: 'Annette Ng', initials: 'AN' },
+  { id: 3, name: 'Joanna Brown', initials: 'JB' },
+];
+
+const tileIds = () =>
+  screen.queryAllByTestId(/^person-/).map((tile) => tile.props.testID as string);
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+async function layOutGrid(width: number) {
+  // The grid is the view that holds the tiles.
+  const grid = screen.getByTestId('person-1').parent;
+  await fireEvent(grid!, 'layout', { nativeEvent: { layout: { width, height: 10, x: 0, y: 0 } } });
+}
+
+describe('PeoplePicker', () => {
+  it('shows a tile per person that hands that person back when tapped', async () => {
+    const onPick = jest.fn();
+    await render(<PeoplePicker people={people} onPick={onPick} />);
+    expect(tileIds()).toEqual(['person-1', 'person-b2', 'person-3']);
+    const tile = screen.getByRole('button', { name: 'Annette Ng' });
+    expect(tile.props.testID).toBe('person-b2');
+    expect(screen.getByText('AN')).toBeTruthy();
+    await fireEvent.press(tile);
+    expect(onPick.mock.calls).toEqual([[people[1]]]);
+  });
+
+  it('keeps natural widths until the grid is measured, then fills its columns', async () => {
+    await render(<PeoplePicker people={people} onPick={() => {}} />);
+    expect(styleOf('person-1').width).toBeUndefined();
+    await layOutGrid(1000);
+    expect(styleOf('person-1').width).toBe(241);
+    await layOutGrid(600);
+    expect(styleOf('person-3').width).toBe(192);
+  });
+
+  it('turns a tile muted while a finger is down on it', async () => {
+    await render(<PeoplePicker people={people} onPick={() => {}} />);
+    expect(styleOf('person-1').backgroundColor).toBe(colors.card);
+    const touch = {
+      pageX: 0,
+      pageY: 0,
+      locationX: 0,
+      locationY: 0,
+      timestamp: 0,
+      touches: [],
+      changedTouches: [],
+    };
+    await fireEvent(screen.getByTestId('person-1'), 'responderGrant', {
+      nativeEvent: touch,
+      persist() {},
+    });
+    expect(styleOf('person-1').backgroundColor).toBe(colors.muted);
+  });
+
+  it('filters by the search and keeps it for a refetched list', async () => {
+    const { rerender } = await render(<PeoplePicker people={people} onPick={() => {}} />);
+    await fireEvent.changeText(screen.getByTestId('find-name'), ' ANN ');
+    expect(tileIds()).toEqual(['person-1', 'person-b2', 'person-3']);
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'ann l');
+    expect(tileIds()).toEqual(['person-1']);
+    const refetched = [...people.slice(1), { id: 9, name: 'Suzanne Ann Lo', initials: 'SL' }];
+    await rerender(<PeoplePicker people={refetched} onPick={() => {}} />);
+    expect(tileIds()).toEqual(['person-9']);
+  });
+
+  it('says so when no one matches, keeping the search field', async () => {
+    await render(<PeoplePicker people={people} onPick={() => {}} />);
+    expect(screen.queryByText('No one by that name.')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Find your name'), 'zed');
+    expect(tileIds()).toEqual([]);
+    expect(screen.getByText('No one by that name.')).toBeTruthy();
+    expect(screen.getByTestId('find-name')).toBeOnTheScreen();
+  });
+
+  it('shows only the two lines about adding people for an empty list, whatever was typed', async () => {
+    const { rerender } = await render(<PeoplePicker people={people} onPick={() => {}} />);
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'zed');
+    await rerender(<PeoplePicker people={[]} onPick={() => {}} />);
+    expect(screen.getByText('Nobody can clock here yet.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'People appear once they have a kiosk PIN - set on the Clock In/Out page in Brelto, or by a manager under Time > Site Attendance.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('find-name')).toBeNull();
+    expect(screen.queryByText('No one by that name.')).toBeNull();
+  });
+
+  it('reports activity on every change of the search, also one that clears it', async () => {
+    const reportActivity = jest.fn();
+    await render(
+      <ActivityContext.Provider value={reportActivity}>
+        <PeoplePicker people={people} onPick={() => {}} />
+      </ActivityContext.Provider>,
+    );
+    for (const text of ['a', 'an', '']) {
+      await fireEvent.changeText(screen.getByTestId('find-name'), text);
+    }
+    expect(reportActivity).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('PeoplePicker in a scroll area that gives its window', () => {
+  // 400 people in 4 columns: 100 rows, 90 apart (78-high tiles and the 12 gap).
+  const many: Person[] = Array.from({ length: 400 }, (_, i) => ({
+    id: i,
+    name: `Person ${i}`,
+    initials: 'P',
+  }));
+
+  async function showInWindow() {
+    const { source, feed } = createScrollWindow();
+    const scrollTo = (offset: number) =>
+      act(() =>
+        feed.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            layoutMeasurement: { width: 1000, height: 900 },
+            contentSize: { width: 1000, height: 9000 },
+          },
+        } as Parameters<typeof feed.onScroll>[0]),
+      );
+    await render(
+      <ScrollWindowContext.Provider value={source}>
+        <PeoplePicker people={many} onPick={() => {}} />
+      </ScrollWindowContext.Provider>,
+    );
+    await scrollTo(0);
+    await layOutGrid(1000);
+    return scrollTo;
+  }
+
+  const gridOf = () => screen.getAllByTestId(/^person-/)[0]!.parent!;
+  const drawnRows = () => {
+    const ids = tileIds().map((id) => Number(id.slice('person-'.length)));
+    return [Math.min(...ids) / 4, (Math.max(...ids) + 1) / 4];
+  };
+
+  it('draws only the rows near the visible part, padding for the rest', async () => {
+    const scrollTo = await showInWindow();
+    // 900 visible and one row beyond it: rows 0 to 10.
+    expect(drawnRows()).toEqual([0, 11]);
+    expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
+      paddingTop: 0,
+      paddingBottom: 89 * 90,
+    });
+    await scrollTo(4500);
+    expect(drawnRows()).toEqual([49, 61]);
+    expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
+      paddingTop: 49 * 90,
+      paddingBottom: 39 * 90,
+    });
+  });
+
+  it('draws the rows of the filtered list at once', async () => {
+    await showInWindow();
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'person 39');
+    expect(tileIds()).toEqual([
+      'person-39',
+      ...Array.from({ length: 10 }, (_, i) => `person-${390 + i}`),
+    ]);
+  });
+});

@@ -1,0 +1,44 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BigButton } from '../ui/BigButton';
+import { colors, type } from '../ui/theme';
+
+/** Fills the window while the first home document is fetched. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.window} testID="loading">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** Fills the window while no home document is held and no fetch runs. */
+export function UnreachableScreen({
+  fetching,
+  onRetry,
+}: {
+  fetching: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.window}>
+      <View style={styles.column}>
+        <Text style={[type.large, styles.centred]}>This kiosk can't reach Brelto right now.</Text>
+        <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
+        <BigButton label="Try again" testID="retry" busy={fetching} onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  column: { gap: 16, alignItems: 'stretch', maxWidth: 480, width: '100%' },
+  centred: { textAlign: 'center' },
+});

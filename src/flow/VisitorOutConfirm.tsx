@@ -1,0 +1,36 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { VisitorOnSite } from '../api/records';
+import { BigButton } from '../ui/BigButton';
+import { ErrorText } from '../ui/ErrorText';
+import { TextButton } from '../ui/TextButton';
+import { type } from '../ui/theme';
+import { ColumnScreen } from './ColumnScreen';
+
+type Props = {
+  visitor: VisitorOnSite;
+  error: string;
+  busy: boolean;
+  onSignOut: () => void;
+  onCancel: () => void;
+};
+
+export function VisitorOutConfirm({ visitor, error, busy, onSignOut, onCancel }: Props) {
+  return (
+    <ColumnScreen>
+      <Text style={[type.title, styles.centred]}>{`Sign out ${visitor.name}?`}</Text>
+      {visitor.company ? <Text style={[type.muted, styles.centred]}>{visitor.company}</Text> : null}
+      {error ? <ErrorText text={error} /> : null}
+      <BigButton
+        label="Sign Out"
+        icon="logOut"
+        testID="visitor-confirm-sign-out"
+        busy={busy}
+        onPress={onSignOut}
+      />
+      <TextButton label="Cancel" testID="cancel" onPress={onCancel} />
+    </ColumnScreen>
+  );
+}
+
+const styles = StyleSheet.create({ centred: { textAlign: 'center' } });

@@ -1,0 +1,53 @@
+import { columnsFor, rowPadding, rowWindow, TILE_GAP, tileWidthFor } from './peopleGrid';
+
+describe('columns and tile width', () => {
+  it.each([
+    [0, 1, undefined],
+    [1000, 4, 241],
+    [999, 3, 325],
+    [600, 3, 192],
+    [599, 2, 293.5],
+    [420, 2, 204],
+    [419, 1, 419],
+    [1, 1, 1],
+  ])('a grid %p wide has %p columns of %p', (width, columns, tile) => {
+    expect(columnsFor(width)).toBe(columns);
+    expect(tileWidthFor(width)).toBe(tile);
+  });
+
+  it.each([1000, 999, 600, 420, 1234.5])('columns and gaps fill a grid %p wide', (width) => {
+    const columns = columnsFor(width);
+    const tile = tileWidthFor(width) as number;
+    expect(columns * tile + (columns - 1) * TILE_GAP).toBeCloseTo(width, 9);
+  });
+});
+
+describe('rowWindow', () => {
+  // Rows 90 apart (78 high and the 12 gap), 100 rows.
+  const base = { rowCount: 100, stride: 90, margin: 0 };
+
+  it.each([
+    ['at the top', { top: 0, height: 450 }, { first: 0, end: 5 }],
+    ['a part row at either end', { top: 100, height: 200 }, { first: 1, end: 4 }],
+    [
+      'the grid further down than the visible part',
+      { top: -300, height: 450 },
+      { first: 0, end: 2 },
+    ],
+    ['the grid not yet in view', { top: -900, height: 450 }, { first: 0, end: 0 }],
+    ['margins above and below', { top: 900, height: 180, margin: 180 }, { first: 8, end: 14 }],
+    ['past the last row', { top: 9500, height: 450 }, { first: 100, end: 100 }],
+    ['the last rows', { top: 8800, height: 450 }, { first: 97, end: 100 }],
+  ])('%s', (_, part, range) => {
+    expect(rowWindow({ ...base, ...part })).toEqual(range);
+  });
+
+  // Drawn rows stand between the two paddings, with gaps between them only.
+  it.each([0, 2000, 8800, 20000])('with the top at %p the grid keeps its whole height', (top) => {
+    const stride = 90;
+    const range = rowWindow({ rowCount: 100, stride, top, height: 450, margin: 200 });
+    const pad = rowPadding(range, 100, stride);
+    const drawn = range.end > range.first ? (range.end - range.first) * stride - TILE_GAP : 0;
+    expect(pad.top + drawn + pad.bottom).toBe(100 * stride - TILE_GAP);
+  });
+});

@@ -1,0 +1,69 @@
+/** Space between tiles, across and down. */
+export const TILE_GAP = 12;
+
+/**
+ * What a tile's height comes to before one has been measured: the badge (48), the inner space
+ * above and below it (14 each) and the two one-pixel borders. Two lines of the name fit beside
+ * the badge, so every tile has this height unless the system's text is scaled up.
+ */
+export const TILE_HEIGHT_GUESS = 48 + 2 * 14 + 2;
+
+// Narrowest grid width for each number of columns, widest first.
+const COLUMN_STEPS: readonly { minWidth: number; columns: number }[] = [
+  { minWidth: 1000, columns: 4 },
+  { minWidth: 600, columns: 3 },
+  { minWidth: 420, columns: 2 },
+];
+
+/** Columns for a grid this wide; 0 (not yet measured) gives 1. */
+export function columnsFor(width: number): number {
+  return COLUMN_STEPS.find((step) => width >= step.minWidth)?.columns ?? 1;
+}
+
+/**
+ * The width that makes the columns and their gaps fill the grid exactly, or undefined before
+ * the grid has been measured, when tiles keep their natural width.
+ */
+export function tileWidthFor(width: number): number | undefined {
+  if (width === 0) return undefined;
+  const columns = columnsFor(width);
+  return (width - TILE_GAP * (columns - 1)) / columns;
+}
+
+/** Rows first to end (end not included) of a grid. */
+export type RowRange = { first: number; end: number };
+
+export type RowWindowInput = {
+  rowCount: number;
+  /** A row's height with the gap below it. */
+  stride: number;
+  /** The top of the visible part, measured from the top of the grid (negative above it). */
+  top: number;
+  /** The visible part's height. */
+  height: number;
+  /** Extra space drawn above and below the visible part, so a fast scroll meets drawn rows. */
+  margin: number;
+};
+
+/** The rows that meet the visible part of the grid or its margins. */
+export function rowWindow({ rowCount, stride, top, height, margin }: RowWindowInput): RowRange {
+  const from = top - margin;
+  const to = top + height + margin;
+  const first = Math.min(rowCount, Math.max(0, Math.floor(from / stride)));
+  const end = Math.min(rowCount, Math.max(first, Math.ceil(to / stride)));
+  return { first, end };
+}
+
+/**
+ * The space above and below the drawn rows that stands in for the rows left out, so the grid
+ * keeps the height it would have with every row drawn.
+ */
+export function rowPadding(
+  { first, end }: RowRange,
+  rowCount: number,
+  stride: number,
+): { top: number; bottom: number } {
+  // With no row drawn there is no gap below the last one to stand in for.
+  if (first === end) return { top: Math.max(0, rowCount * stride - TILE_GAP), bottom: 0 };
+  return { top: first * stride, bottom: (rowCount - end) * stride };
+}
