@@ -1,6 +1,7 @@
 // What the shift fields step may send: each field's problem, whether the set is ready, and the
 // value each field sends. Pure functions of their arguments; none of them throws.
 import type { ShiftFieldDef, ShiftFieldValue } from '../api/records';
+import { trimText } from '../ui/text';
 
 /** The most characters a text field's value may have after trimming, in UTF-16 code units. */
 export const TEXT_MAX = 500;
@@ -19,25 +20,6 @@ export type ShiftFieldDrafts = Readonly<Record<string, ShiftFieldDraft>>;
 export type ShiftFieldValues = Record<string, ShiftFieldValue>;
 
 export type ReadyOptions = { requireRequired: boolean };
-
-// Our own set rather than String.prototype.trim, so that what counts as white space does not
-// depend on the engine's Unicode tables: tab, LF, VT, FF, CR, the line and paragraph separators,
-// the byte-order mark and every space separator (Zs). All of them are single code units.
-const SPACES = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x2028, 0x2029, 0xfeff, 0x20, 0xa0, 0x1680, 0x202f, 0x205f, 0x3000,
-]);
-
-function isSpace(unit: number): boolean {
-  return SPACES.has(unit) || (unit >= 0x2000 && unit <= 0x200a);
-}
-
-export function trimText(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && isSpace(text.charCodeAt(start))) start++;
-  while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
-}
 
 export function draftOf(drafts: ShiftFieldDrafts, key: string): ShiftFieldDraft {
   // Own members only: a key such as "constructor" must not find the prototype's.

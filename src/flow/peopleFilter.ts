@@ -1,16 +1,5 @@
 import type { Person } from '../api/records';
-
-// The white space that trimming removes: tab, line feed, vertical tab, form feed, carriage
-// return, the line and paragraph separators, the byte-order mark and every space separator
-// (Unicode category Zs). Spelled out rather than left to String.prototype.trim, so that the set
-// does not depend on the engine's Unicode tables.
-const SPACE =
-  '\\t\\n\\v\\f\\r\\u2028\\u2029\\uFEFF\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u202F\\u205F\\u3000';
-const ENDS = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
-
-function trimText(text: string): string {
-  return text.replace(ENDS, '');
-}
+import { trimText } from '../ui/text';
 
 /**
  * The people with their names already lower-cased, made once per people list so that a

@@ -12,8 +12,9 @@ import { Field } from '../ui/Field';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
 import { colors, radius, type } from '../ui/theme';
+import { trimText } from '../ui/text';
 import { NameTile, TileRow } from './NameTile';
-import { trimText, type VisitorForm, visitorFormReady } from './visitorForm';
+import { type VisitorForm, visitorFormReady } from './visitorForm';
 import { HOST_SEARCH_MIN, HOSTS_RETRY, hostsQueryKey } from './visitorQueries';
 
 /** How long typing in the host search must pause before the text is searched for. */

@@ -1,6 +1,5 @@
 import {
   EMPTY_VISITOR,
-  trimText,
   type VisitorForm,
   visitorFormReady,
   visitorSignInRequest,
@@ -12,26 +11,6 @@ const ready: VisitorForm = {
   last_name: 'Byron',
   phone: '0400123',
 };
-
-describe('trimText', () => {
-  it.each([
-    ['tab, line feed, vertical tab, form feed, carriage return', '\t\n\u000B\f\rab\r\f\u000B\n\t'],
-    ['line and paragraph separators', '\u2028ab\u2029'],
-    ['the byte-order mark', '\uFEFFab\uFEFF'],
-    ['space separators', ' \u00A0\u1680\u2000\u2005\u200A\u202F\u205F\u3000ab\u3000 '],
-  ])('removes %s at both ends', (_, text) => {
-    expect(trimText(text)).toBe('ab');
-  });
-
-  it.each([
-    ['inner white space', ' a \u00A0\tb ', 'a \u00A0\tb'],
-    ['a zero-width space, which is no space separator', '\u200Bab\u200B', '\u200Bab\u200B'],
-    ['next line (U+0085), outside the set', '\u0085ab', '\u0085ab'],
-    ['the Mongolian vowel separator, no longer Zs', '\u180Eab', '\u180Eab'],
-  ])('keeps %s', (_, text, trimmed) => {
-    expect(trimText(text)).toBe(trimmed);
-  });
-});
 
 describe('visitorFormReady', () => {
   it.each<[string, Partial<VisitorForm>, boolean]>([

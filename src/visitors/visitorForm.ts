@@ -1,4 +1,5 @@
 import type { Id, VisitorSignInRequest } from '../api/records';
+import { trimText } from '../ui/text';
 
 /**
  * A visitor's details while they are gathered. The texts hold exactly what was typed: nothing
@@ -34,20 +35,6 @@ export const EMPTY_VISITOR: VisitorForm = {
 
 /** Mobile numbers shorter than this, once trimmed, keep Continue disabled. */
 export const PHONE_MIN = 6;
-
-// The white space that trimming removes: tab, line feed, vertical tab, form feed, carriage
-// return, the line and paragraph separators, the byte-order mark and every space separator
-// (Unicode category Zs). Spelled out rather than left to String.prototype.trim, whose set has
-// shifted between engines and Unicode versions (U+180E once counted).
-const SPACE_CHARS =
-  '\t\n\u000B\f\r\u2028\u2029\uFEFF' +
-  ' \u00A0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A\u202F\u205F\u3000';
-const EDGE_SPACE = new RegExp(`^[${SPACE_CHARS}]+|[${SPACE_CHARS}]+$`, 'g');
-
-/** The text without white space at either end; characters inside are left alone. */
-export function trimText(text: string): string {
-  return text.replace(EDGE_SPACE, '');
-}
 
 /**
  * Whether Continue may be pressed: both names not blank and a mobile number of at least
