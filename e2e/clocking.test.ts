@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { RunningService } from '../service/testing';
-import {
-  identify,
-  type Kiosk,
-  launchBrowser,
-  openKiosk,
-  pair,
-  readDatabase,
-  screenshot,
-  startKioskService,
-} from './support';
+import { identify, readDatabase, screenshot, withPairedKiosk } from './support';
 
 type PunchRow = {
   action: string;
@@ -23,28 +11,14 @@ type PunchRow = {
 };
 
 describe('clocking', () => {
-  let browser: Browser;
-  let service: RunningService;
-  let kiosk: Kiosk;
-
-  before(async () => {
-    service = await startKioskService();
-    browser = await launchBrowser();
-    kiosk = await openKiosk(browser, service);
-    await pair(kiosk.page, service);
-  });
-  after(async () => {
-    assert.deepEqual(kiosk?.errors, []);
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = withPairedKiosk();
   beforeEach(async () => {
     // Every journey starts at home.
-    await kiosk.page.getByTestId('find-name').waitFor();
+    await journey.kiosk.page.getByTestId('find-name').waitFor();
   });
 
   function lastPunch(): PunchRow {
-    const db = readDatabase(service);
+    const db = readDatabase(journey.service);
     try {
       return db
         .prepare(
@@ -57,7 +31,7 @@ describe('clocking', () => {
   }
 
   it('clocks in after the questions, then goes home by itself after 6 seconds', async () => {
-    const { page, context } = kiosk;
+    const { page, context } = journey.kiosk;
     await screenshot(page, 'home');
     await identify(page, 1, '1234');
     // The PIN pad led to the actions screen.
@@ -82,8 +56,8 @@ describe('clocking', () => {
     await page.getByTestId('find-name').waitFor();
   });
 
-  it('shows the service message on a wrong PIN and empties the dots', async () => {
-    const { page } = kiosk;
+  it('shows the journey.service message on a wrong PIN and empties the dots', async () => {
+    const { page } = journey.kiosk;
     await identify(page, 2, '9999');
     await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
     await page.getByLabel('0 digits entered').waitFor();
@@ -92,7 +66,7 @@ describe('clocking', () => {
   });
 
   it('starts and ends a rest break', async () => {
-    const { page } = kiosk;
+    const { page } = journey.kiosk;
     await identify(page, 1, '1234');
     await page.getByText(/^Clocked in since /).waitFor();
     await page.getByTestId('rest-break').click();
@@ -118,7 +92,7 @@ describe('clocking', () => {
   });
 
   it('clocks out with questions and shift fields sent in one punch, in the order they are kept', async () => {
-    const { page } = kiosk;
+    const { page } = journey.kiosk;
     await identify(page, 1, '1234');
     await page.getByTestId('clock-out').click();
     // Answered out of order: whole-number ids go first, ascending, then the others.
@@ -166,7 +140,7 @@ describe('clocking', () => {
   });
 
   it('goes home from the PIN pad after 30 seconds without activity', async () => {
-    const { page, context } = kiosk;
+    const { page, context } = journey.kiosk;
     await page.getByTestId('person-3').click();
     await page.getByTestId('key-1').click();
     await context.clock.fastForward(29000);

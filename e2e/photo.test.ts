@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { isAbsolute, join, dirname } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { RunningService } from '../service/testing';
 import {
   identify,
   launchBrowser,
@@ -13,7 +10,7 @@ import {
   pair,
   readDatabase,
   screenshot,
-  startKioskService,
+  withServiceAndBrowser,
 } from './support';
 
 /** Width and height from a JPEG's start-of-frame segment. */
@@ -32,23 +29,14 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('photos', () => {
-  let browser: Browser;
-  let service: RunningService;
-
-  before(async () => {
-    service = await startKioskService();
-    await service.cli(['set', 'takes_photo', 'on']);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = withServiceAndBrowser((service) =>
+    service.cli(['set', 'takes_photo', 'on']).then(() => {}),
+  );
 
   it('counts down and sends a 640-wide JPEG with the punch', async () => {
-    const { page, context, errors } = await openKiosk(browser, service);
+    const { page, context, errors } = await openKiosk(journey.browser, journey.service);
     await context.grantPermissions(['camera']);
-    await pair(page, service);
+    await pair(page, journey.service);
     await page.getByText('This kiosk takes a photo each time you clock.').waitFor();
     await identify(page, 7, '1234');
     await page.getByTestId('clock-in').click();
@@ -60,14 +48,14 @@ describe('photos', () => {
     for (let i = 0; i < 4; i++) await context.clock.fastForward(1000);
     await page.getByText(/^Clocked in at /).waitFor();
 
-    const db = readDatabase(service);
+    const db = readDatabase(journey.service);
     const row = db.prepare('SELECT photo_path FROM punch ORDER BY id DESC LIMIT 1').get() as {
       photo_path: string;
     };
     db.close();
     const file = isAbsolute(row.photo_path)
       ? row.photo_path
-      : join(dirname(service.dbPath), row.photo_path);
+      : join(dirname(journey.service.dbPath), row.photo_path);
     assert.equal(jpegSize(readFileSync(file)).width, 640);
     assert.deepEqual(errors, []);
     await context.close();
@@ -76,8 +64,8 @@ describe('photos', () => {
   it('says how to allow the camera when it is denied, and offers only Cancel', async () => {
     const denying = await launchBrowser({ allowCamera: false });
     try {
-      const { page, context } = await openKiosk(denying, service);
-      await pair(page, service);
+      const { page, context } = await openKiosk(denying, journey.service);
+      await pair(page, journey.service);
       await identify(page, 7, '1234');
       await page.getByText(/^Clocked in since /).waitFor();
       await page.getByTestId('clock-out').click();

@@ -1,39 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { RunningService } from '../service/testing';
 import {
   accessibilityViolations,
-  launchBrowser,
   openKiosk,
   pair,
   screenshot,
-  startKioskService,
+  withServiceAndBrowser,
 } from './support';
 
 describe('kiosk shell', () => {
-  let browser: Browser;
-  let service: RunningService;
-
-  before(async () => {
-    service = await startKioskService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = withServiceAndBrowser();
 
   it('pairs, keeps the token across a reload without keeping it in clear, and passes axe', async () => {
-    const { context, page, errors } = await openKiosk(browser, service);
+    const { context, page, errors } = await openKiosk(journey.browser, journey.service);
     await page.getByText('Set up this kiosk').waitFor();
     await screenshot(page, 'pairing');
     assert.deepEqual(await accessibilityViolations(page), []);
 
     const pairAnswer = page.waitForResponse((r) => r.url().endsWith('/kiosk/pair'));
-    await pair(page, service);
+    await pair(page, journey.service);
     const token = ((await (await pairAnswer).json()) as { data: { token: string } }).data.token;
     await screenshot(page, 'home');
     assert.deepEqual(await accessibilityViolations(page), []);

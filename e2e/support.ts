@@ -1,10 +1,12 @@
 // What every browser journey needs: the local service serving the web kiosk built for it, and
 // Chromium driven by Playwright.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import AxeBuilder from '@axe-core/playwright';
@@ -137,4 +139,38 @@ export async function serveWebBuild(): Promise<{ url: string; close(): Promise<v
 export async function accessibilityViolations(page: Page): Promise<unknown[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return result.violations;
+}
+
+export type Journey = { service: RunningService; browser: Browser };
+export type PairedJourney = Journey & { kiosk: Kiosk };
+
+/**
+ * For a describe block: a fresh service and a browser before its tests, both gone after them.
+ * The members are filled in once the tests run.
+ */
+export function withServiceAndBrowser(setUp?: (service: RunningService) => Promise<void>): Journey {
+  const journey = {} as Journey;
+  before(async () => {
+    journey.service = await startKioskService();
+    await setUp?.(journey.service);
+    journey.browser = await launchBrowser();
+  });
+  after(async () => {
+    await journey.browser?.close();
+    await journey.service?.stop();
+  });
+  return journey;
+}
+
+/** As `withServiceAndBrowser`, with one kiosk page paired before the tests; it must not throw. */
+export function withPairedKiosk(): PairedJourney {
+  const journey = withServiceAndBrowser() as PairedJourney;
+  before(async () => {
+    journey.kiosk = await openKiosk(journey.browser, journey.service);
+    await pair(journey.kiosk.page, journey.service);
+  });
+  after(() => {
+    assert.deepEqual(journey.kiosk?.errors, []);
+  });
+  return journey;
 }

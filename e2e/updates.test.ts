@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { RunningService } from '../service/testing';
-import { launchBrowser, openKiosk, pair, screenshot, startKioskService } from './support';
+import { openKiosk, pair, screenshot, withServiceAndBrowser } from './support';
 
 const SIX_HOURS = 6 * 60 * 60 * 1000;
 const STAYS_PAIRED = 'The tablet stays paired.';
 
 describe('updates', () => {
-  let browser: Browser;
-  let service: RunningService;
-
-  before(async () => {
-    service = await startKioskService();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = withServiceAndBrowser();
 
   it('offers a newer build, then blocks the kiosk while a minimum is above it, then lets go', async () => {
-    await service.cli([
+    await journey.service.cli([
       'publish',
       '--version-code',
       '13',
@@ -32,7 +19,7 @@ describe('updates', () => {
       '--notes',
       'Faster start.',
     ]);
-    const { page, context, errors } = await openKiosk(browser, service);
+    const { page, context, errors } = await openKiosk(journey.browser, journey.service);
 
     const banner = page.getByTestId('update-banner');
     await banner.getByText('Brelto Kiosk 1.3.0 is available.').waitFor();
@@ -40,14 +27,14 @@ describe('updates', () => {
     assert.equal(await banner.getByText(STAYS_PAIRED, { exact: false }).count(), 0);
     await screenshot(page, 'pairing-update-banner');
 
-    await pair(page, service);
+    await pair(page, journey.service);
     await banner.getByText(STAYS_PAIRED, { exact: false }).waitFor();
     await screenshot(page, 'home-update-banner');
 
     // Part-way through the flow when the next check finds a required build.
     await page.getByTestId('person-1').click();
     await page.getByTestId('key-1').click();
-    await service.cli([
+    await journey.service.cli([
       'publish',
       '--version-code',
       '14',
@@ -64,7 +51,15 @@ describe('updates', () => {
     await page.getByText('Brelto Kiosk 1.2.0 (12)').waitFor();
     await screenshot(page, 'update-required');
 
-    await service.cli(['publish', '--version-code', '14', '--version-name', '1.4.0', '--min', '0']);
+    await journey.service.cli([
+      'publish',
+      '--version-code',
+      '14',
+      '--version-name',
+      '1.4.0',
+      '--min',
+      '0',
+    ]);
     await context.clock.fastForward(SIX_HOURS);
     await page.getByTestId('find-name').waitFor();
     assert.equal(await page.getByText('This kiosk needs an update').count(), 0);

@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningService } from '../service/testing';
-import {
-  accessibilityViolations,
-  type Kiosk,
-  launchBrowser,
-  openKiosk,
-  pair,
-  readDatabase,
-  screenshot,
-  startKioskService,
-} from './support';
+import { accessibilityViolations, readDatabase, screenshot, withPairedKiosk } from './support';
 
 type VisitorRow = {
   id: number;
@@ -36,24 +26,10 @@ function nextSignIn(page: Page): Promise<Record<string, unknown>> {
 }
 
 describe('visitors', () => {
-  let browser: Browser;
-  let service: RunningService;
-  let kiosk: Kiosk;
-
-  before(async () => {
-    service = await startKioskService();
-    browser = await launchBrowser();
-    kiosk = await openKiosk(browser, service);
-    await pair(kiosk.page, service);
-  });
-  after(async () => {
-    assert.deepEqual(kiosk?.errors, []);
-    await browser?.close();
-    await service?.stop();
-  });
+  const journey = withPairedKiosk();
 
   function visitors(): VisitorRow[] {
-    const db = readDatabase(service);
+    const db = readDatabase(journey.service);
     try {
       return db
         .prepare(
@@ -66,7 +42,7 @@ describe('visitors', () => {
   }
 
   it('signs in with a host found by search and the notice accepted', async () => {
-    const { page, context } = kiosk;
+    const { page, context } = journey.kiosk;
     await fillDetails(page, { 'First name': 'Ana', 'Last name': 'Ito', Mobile: '0400 111 222' });
     await page.getByTestId('host-search').fill('priya');
     await context.clock.fastForward(400);
@@ -101,8 +77,8 @@ describe('visitors', () => {
   });
 
   it('signs in without a notice or a host, sending the empty texts as null', async () => {
-    const { page } = kiosk;
-    await service.cli(['set', 'notice', '']);
+    const { page } = journey.kiosk;
+    await journey.service.cli(['set', 'notice', '']);
     await page.reload();
     await page.getByTestId('find-name').waitFor();
     await fillDetails(page, {
@@ -125,7 +101,7 @@ describe('visitors', () => {
   });
 
   it('signs a visitor out from the list', async () => {
-    const { page } = kiosk;
+    const { page } = journey.kiosk;
     const ana = visitors()[0]!;
     await page.getByTestId('visitor-sign-out').click();
     await page.getByTestId(`visitor-${ana.id}`).click();
@@ -138,11 +114,11 @@ describe('visitors', () => {
   });
 
   it("shows the service's message above the list when the visitor has already gone", async () => {
-    const { page } = kiosk;
+    const { page } = journey.kiosk;
     const bo = visitors()[1]!;
     await page.getByTestId('visitor-sign-out').click();
     await page.getByTestId(`visitor-${bo.id}`).click();
-    await service.cli(['sign-out-visitor', String(bo.id)]);
+    await journey.service.cli(['sign-out-visitor', String(bo.id)]);
     await page.getByTestId('visitor-confirm-sign-out').click();
     await page
       .getByRole('alert')
