@@ -14,11 +14,15 @@ import { benchPeople } from './peopleNames';
 
 const PEOPLE = 5000;
 const LOADS = 9;
+// Each pass types every search in a newly loaded page.
+const TYPING_PASSES = 3;
 const KEYSTROKE_BUDGET_MS = 16.7;
 const FIRST_TILE_RATIO = 2;
 // What people type: a few letters of a name, then deleted again, as someone searching would.
 const SEARCHES = ['mia', 'chen', 'o', "o'b", 'ana', 'william', 'lee', 'sofia s', 'kaur', 'tane'];
 const PAUSE_MS = 40;
+// Where the scroll check stops, as parts of the body's length.
+const SCROLL_STOPS = [0, 0.013, 0.3, 0.5, 0.77, 1];
 // A tablet held landscape.
 const VIEWPORT = { width: 1280, height: 800 };
 // Longest wait for anything in the page before the bench gives up.
@@ -41,9 +45,9 @@ new MutationObserver(function (_, observer) {
 }).observe(document, { childList: true, subtree: true });
 </script>`;
 
-// Each keystroke's time from the key going down to the first moment after the next frame was
-// painted: the frame's callback runs once the change is committed, and a message posted from
-// it runs after that frame's paint.
+// Each keystroke's time from the key going down to the end of the frame that shows its result:
+// the frame's callback runs once the change is committed, and a task of the highest priority
+// posted from it runs as soon as that frame has been painted, ahead of any timer the page set.
 const TIME_KEYSTROKES = `<script>
 window.__keystrokes = [];
 var down = 0;
@@ -51,9 +55,9 @@ document.addEventListener('keydown', function (e) { down = e.timeStamp; }, true)
 document.addEventListener('input', function () {
   var start = down;
   requestAnimationFrame(function () {
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () { window.__keystrokes.push(performance.now() - start); };
-    channel.port2.postMessage(0);
+    scheduler.postTask(function () {
+      window.__keystrokes.push(performance.now() - start);
+    }, { priority: 'user-blocking' });
   });
 }, true);
 </script>`;
@@ -153,22 +157,43 @@ async function typeSearches(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__keystrokes);
 }
 
-/** Tiles of the list that lie inside the window after scrolling the body to `fraction`. */
-async function tilesInViewAfterScroll(page: Page, fraction: number): Promise<number> {
-  return page.evaluate(async (at) => {
-    const tile = document.querySelector('[data-testid^="person-"]') as HTMLElement;
-    let body: HTMLElement | null = tile.parentElement;
+/**
+ * Scrolls the body to each fraction of its length and tells what is wrong with the drawn tiles
+ * there: a part of the grid in view with no tile drawn over it, or a tile standing in a row that
+ * is not its own. Tiles are 4 to a row and the people are numbered from 1 in order.
+ */
+async function scrollProblems(page: Page, fractions: number[]): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const problems: string[] = [];
+    const grid = (document.querySelector('[data-testid^="person-"]') as HTMLElement).parentElement!;
+    let body: HTMLElement | null = grid;
     while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
-    if (!body) return 0;
-    body.scrollTop = (body.scrollHeight - body.clientHeight) * at;
-    // Let the scroll event, the render and the paint go through.
-    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => setTimeout(r, 150));
-    return [...document.querySelectorAll('[data-testid^="person-"]')].filter((el) => {
-      const box = el.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight;
-    }).length;
-  }, fraction);
+    for (const at of list) {
+      body!.scrollTop = (body!.scrollHeight - body!.clientHeight) * at;
+      // Let the scroll event, the render and the paint go through.
+      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 100));
+      const view = body!.getBoundingClientRect();
+      const area = grid.getBoundingClientRect();
+      const from = Math.max(view.top, area.top);
+      const to = Math.min(view.bottom, area.bottom);
+      const tiles = [...grid.children].map((el) => ({
+        id: Number((el as HTMLElement).dataset.testid!.slice('person-'.length)),
+        box: el.getBoundingClientRect(),
+      }));
+      const top = Math.min(...tiles.map((t) => t.box.top));
+      const bottom = Math.max(...tiles.map((t) => t.box.bottom));
+      // One gap of slack at either end, where a row's edge may meet the view's.
+      if (top > from + 12 || bottom < to - 12) problems.push(`at ${at}: view not covered`);
+      const stride = tiles[4]!.box.top - tiles[0]!.box.top;
+      for (const t of tiles) {
+        const row = Math.round((t.box.top - area.top) / stride);
+        if (Math.floor((t.id - 1) / 4) !== row)
+          problems.push(`at ${at}: person ${t.id} in row ${row}`);
+      }
+    }
+    return problems;
+  }, fractions);
 }
 
 const percentile = (values: number[], p: number) => {
@@ -207,12 +232,16 @@ async function main() {
       app.push(await firstTilePaint(browser, `${served.origin}/app.html`));
     }
 
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    await page.goto(`${served.origin}/app.html`);
-    await page.getByTestId('person-1').waitFor({ timeout: WAIT_MS });
-    const keystrokes = await typeSearches(page);
-    const inView = await tilesInViewAfterScroll(page, 0.5);
-    await page.close();
+    const keystrokes: number[] = [];
+    let scrolled: string[] = [];
+    for (let pass = 0; pass < TYPING_PASSES; pass++) {
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      await page.goto(`${served.origin}/app.html`);
+      await page.getByTestId('person-1').waitFor({ timeout: WAIT_MS });
+      keystrokes.push(...(await typeSearches(page)));
+      if (pass === 0) scrolled = await scrollProblems(page, SCROLL_STOPS);
+      await page.close();
+    }
 
     const appFirst = percentile(app, 50);
     const plainFirst = percentile(plain, 50);
@@ -228,8 +257,10 @@ async function main() {
       `first tile painted, median of ${LOADS} loads: picker ${ms(appFirst)}, ` +
         `static HTML ${ms(plainFirst)}, ratio ${ratio.toFixed(2)} (target <= ${FIRST_TILE_RATIO})`,
     );
-    console.log(`tiles in view after scrolling half way down: ${inView}`);
-    const ok = p95 <= KEYSTROKE_BUDGET_MS && ratio <= FIRST_TILE_RATIO && inView > 0;
+    console.log(
+      `rows drawn while scrolled: ${scrolled.length === 0 ? 'cover the view' : scrolled.join('; ')}`,
+    );
+    const ok = p95 <= KEYSTROKE_BUDGET_MS && ratio <= FIRST_TILE_RATIO && scrolled.length === 0;
     console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
     process.exitCode = ok ? 0 : 1;
   } finally {

@@ -1,11 +1,10 @@
-// The home screen's picker with 5,000 people in a copy of the kiosk frame: its header, and its
-// body's scroll area handing the picker its scroll window. Bundled for the browser by
-// bench/people.ts.
+// The home screen's picker with 5,000 people in a copy of the kiosk frame: a header of the
+// frame's size, and the body's scroll area handing the picker its scroll window. Bundled for the
+// browser by bench/people.ts.
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PeoplePicker } from '../src/flow/PeoplePicker';
 import { ScrollWindowContext, useScrollWindowSource } from '../src/flow/scrollWindow';
-import { LiveClock } from '../src/ui/LiveClock';
 import { colors, type } from '../src/ui/theme';
 import { benchPeople } from './peopleNames';
 
@@ -24,7 +23,11 @@ function Frame() {
             Front gate
           </Text>
         </View>
-        <LiveClock />
+        {/* The clock's two lines, without the clock: only the header's height matters here. */}
+        <View style={styles.clock}>
+          <Text style={styles.time}>9:41 am</Text>
+          <Text style={type.small}>Thursday 31 December</Text>
+        </View>
       </View>
       <ScrollView
         {...scrollWindow.feed}
@@ -55,6 +58,8 @@ const styles = StyleSheet.create({
   },
   names: { flexShrink: 1, minWidth: 0 },
   kioskName: { fontSize: 24, fontWeight: '600', color: colors.foreground },
+  clock: { alignItems: 'flex-end' },
+  time: { fontSize: 32, fontWeight: '600', color: colors.foreground },
   body: { flex: 1 },
   content: {
     flexGrow: 1,

@@ -98,6 +98,10 @@ describe('PeoplePicker', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('find-name')).toBeNull();
     expect(screen.queryByText('No one by that name.')).toBeNull();
+    // People again: the field comes back holding the search that still filters them.
+    await rerender(<PeoplePicker people={people} onPick={() => {}} />);
+    expect(screen.getByTestId('find-name').props.defaultValue).toBe('zed');
+    expect(screen.getByText('No one by that name.')).toBeTruthy();
   });
 
   it('reports activity on every change of the search, also one that clears it', async () => {
@@ -166,12 +170,14 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
     });
   });
 
-  it('draws the rows of the filtered list at once', async () => {
+  it('answers a keystroke with the visible rows of the new list, and the next row after a frame', async () => {
     await showInWindow();
-    await fireEvent.changeText(screen.getByTestId('find-name'), 'person 39');
-    expect(tileIds()).toEqual([
-      'person-39',
-      ...Array.from({ length: 10 }, (_, i) => `person-${390 + i}`),
-    ]);
+    // Person 1, 10 to 19 and 100 to 199: 28 rows.
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'person 1');
+    expect(tileIds().slice(0, 3)).toEqual(['person-1', 'person-10', 'person-11']);
+    expect(tileIds()).toHaveLength(10 * 4);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(tileIds()).toHaveLength(11 * 4);
+    expect(StyleSheet.flatten(gridOf().props.style).paddingBottom).toBe(17 * 90);
   });
 });

@@ -60,7 +60,7 @@ export function PeoplePicker({ people, onPick }: Props) {
   const columns = columnsFor(gridWidth);
   const tileWidth = tileWidthFor(gridWidth);
   const gridRef = useRef<View>(null);
-  const rows = useRowWindow(Math.ceil(shown.length / columns), gridRef);
+  const rows = useRowWindow(Math.ceil(shown.length / columns), gridRef, search);
   const pick = useLatest(onPick);
   const tileLook = useMemo(() => tileLookFor(tileWidth), [tileWidth]);
 
@@ -80,7 +80,7 @@ export function PeoplePicker({ people, onPick }: Props) {
   const tiles = shown.slice(firstShown, rows.range.end * columns);
   return (
     <View style={styles.picker}>
-      <SearchField onChangeText={onSearch} />
+      <SearchField text={search} onChangeText={onSearch} />
       <View
         ref={gridRef}
         onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
@@ -108,30 +108,33 @@ export function PeoplePicker({ people, onPick }: Props) {
   );
 }
 
+type SearchFieldProps = { text: string; onChangeText: (text: string) => void };
+
 /**
  * The name search. The input keeps its own text, which is the search text: nothing but typing
- * changes either, so a keystroke redraws the grid alone and leaves the field as it is.
+ * changes either, so a keystroke redraws the grid alone and leaves the field as it is. `text`
+ * is read only when the field is first shown, as it is again after a list with nobody in it.
  */
-const SearchField = memo(function SearchField({
-  onChangeText,
-}: {
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.searchBox}>
-      <icons.search size={22} color={colors.mutedForeground} />
-      <TextInput
-        testID="find-name"
-        accessibilityLabel="Find your name"
-        placeholder="Find your name"
-        placeholderTextColor={colors.mutedForeground}
-        autoCorrect={false}
-        onChangeText={onChangeText}
-        style={styles.searchInput}
-      />
-    </View>
-  );
-});
+const SearchField = memo(
+  function SearchField({ text, onChangeText }: SearchFieldProps) {
+    return (
+      <View style={styles.searchBox}>
+        <icons.search size={22} color={colors.mutedForeground} />
+        <TextInput
+          testID="find-name"
+          accessibilityLabel="Find your name"
+          placeholder="Find your name"
+          placeholderTextColor={colors.mutedForeground}
+          autoCorrect={false}
+          defaultValue={text}
+          onChangeText={onChangeText}
+          style={styles.searchInput}
+        />
+      </View>
+    );
+  },
+  (before, after) => before.onChangeText === after.onChangeText,
+);
 
 /** A tile's style at rest and while pressed. */
 type TileLook = { rest: StyleProp<ViewStyle>; pressed: StyleProp<ViewStyle> };
@@ -179,8 +182,28 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
 }
 
 // Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn.
-// Few, because a keystroke redraws every drawn row.
 const ROWS_AHEAD = 1;
+
+/**
+ * While `watch` holds, false from a change of `value` until a frame has been painted since, so
+ * that work which can wait leaves the frame that answers a keystroke.
+ */
+function usePainted(value: unknown, watch: boolean): boolean {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    if (!watch || Object.is(painted, value)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is painted, a timer set there only after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, value, watch]);
+  return !watch || Object.is(painted, value);
+}
 
 const noSource = () => () => {};
 
@@ -189,8 +212,10 @@ const noSource = () => () => {};
  * near the visible part are drawn and padding stands in for the others, so thousands of people
  * cost no more than a screenful; elsewhere every row is drawn.
  */
-function useRowWindow(rowCount: number, gridRef: RefObject<View | null>) {
+function useRowWindow(rowCount: number, gridRef: RefObject<View | null>, search: string) {
   const source = useScrollWindow();
+  // A keystroke draws the visible rows alone, and the rows beyond them once that is painted.
+  const drawAhead = usePainted(search, source !== null);
   const [gridTop, setGridTop] = useState(0);
   const [rowHeight, setRowHeight] = useState(TILE_HEIGHT_GUESS);
   const { height: windowHeight } = useWindowDimensions();
@@ -205,7 +230,7 @@ function useRowWindow(rowCount: number, gridRef: RefObject<View | null>) {
       top: offset - gridTop,
       // Until the scroll area reports its height, the window's is a fair guess.
       height: viewport > 0 ? viewport : windowHeight,
-      margin: ROWS_AHEAD * stride,
+      margin: drawAhead ? ROWS_AHEAD * stride : 0,
     });
   };
   // Two numbers rather than one object, so that a scroll that keeps the same rows draws nothing.

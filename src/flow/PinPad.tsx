@@ -99,7 +99,9 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
       testID={`key-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: label === ENTER && busy }}
+      // aria-* rather than accessibilityState: the web build only carries the aria-* form.
+      aria-disabled={disabled}
+      aria-busy={label === ENTER && busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
