@@ -14,7 +14,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -24,7 +23,7 @@ import {
 
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
-import { icons } from '../ui/icons';
+import { SearchBox } from '../ui/SearchBox';
 import { colors, radius, type } from '../ui/theme';
 import { filterPeople, indexPeople } from './peopleFilter';
 import {
@@ -118,19 +117,13 @@ type SearchFieldProps = { text: string; onChangeText: (text: string) => void };
 const SearchField = memo(
   function SearchField({ text, onChangeText }: SearchFieldProps) {
     return (
-      <View style={styles.searchBox}>
-        <icons.search size={22} color={colors.mutedForeground} />
-        <TextInput
-          testID="find-name"
-          accessibilityLabel="Find your name"
-          placeholder="Find your name"
-          placeholderTextColor={colors.mutedForeground}
-          autoCorrect={false}
-          defaultValue={text}
-          onChangeText={onChangeText}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox
+        testID="find-name"
+        label="Find your name"
+        placeholder="Find your name"
+        defaultValue={text}
+        onChangeText={onChangeText}
+      />
     );
   },
   (before, after) => before.onChangeText === after.onChangeText,
@@ -279,18 +272,6 @@ const styles = StyleSheet.create({
   nobody: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 48 },
   centred: { textAlign: 'center' },
   picker: { width: '100%', gap: 16 },
-  searchBox: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 19, color: colors.foreground },
   // Before the first measurement the tiles stand in one column at their natural width.
   gridUnmeasured: { alignItems: 'flex-start', gap: TILE_GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { kioskApi } from '../api/kioskApi';
 import type { Host } from '../api/records';
@@ -9,9 +9,9 @@ import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
-import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
-import { colors, radius, type } from '../ui/theme';
+import { SearchBox } from '../ui/SearchBox';
+import { colors, type } from '../ui/theme';
 import { trimText } from '../ui/text';
 import { NameTile, TileRow } from './NameTile';
 import { type VisitorForm, visitorFormReady } from './visitorForm';
@@ -163,28 +163,21 @@ function HostPicker({ token, hostName, onChoose, onChange }: HostPickerProps) {
     );
   }
 
-  const Search = icons.search;
   // Only a list held for the current key shows: nothing while its first fetch runs, after it
   // failed, or for a text too short to search.
   const found = searching ? hosts.data : undefined;
   return (
     <>
-      <View style={styles.searchBox}>
-        <Search size={22} color={colors.mutedForeground} />
-        <TextInput
-          testID="host-search"
-          accessibilityLabel="Who are you here to see?"
-          placeholder="Start typing their name"
-          placeholderTextColor={colors.mutedForeground}
-          autoCorrect={false}
-          value={search}
-          onChangeText={(text) => {
-            reportActivity();
-            setSearch(text);
-          }}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox
+        testID="host-search"
+        label="Who are you here to see?"
+        placeholder="Start typing their name"
+        value={search}
+        onChangeText={(text) => {
+          reportActivity();
+          setSearch(text);
+        }}
+      />
       {found === undefined ? null : found.length === 0 ? (
         <Text style={type.muted}>No one by that name.</Text>
       ) : (
@@ -217,16 +210,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   hostName: { flexShrink: 1, fontSize: 19, fontWeight: '500', color: colors.foreground },
-  searchBox: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  searchInput: { flex: 1, alignSelf: 'stretch', fontSize: 19, color: colors.foreground },
 });

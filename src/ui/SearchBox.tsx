@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { icons } from './icons';
+import { colors, radius } from './theme';
+
+type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
+  /** The input's accessibility label. */
+  label: string;
+};
+
+/**
+ * A search input in a box with the magnifier before it. Every other input setting is passed on;
+ * callers report activity in their own change callback, before they take the text.
+ */
+export function SearchBox({ label, ...input }: Props) {
+  const Search = icons.search;
+  return (
+    <View style={styles.box}>
+      <Search size={22} color={colors.mutedForeground} />
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.mutedForeground}
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    borderRadius: radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 19, color: colors.foreground },
+});
