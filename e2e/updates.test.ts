@@ -8,6 +8,16 @@ const STAYS_PAIRED = 'The tablet stays paired.';
 
 describe('updates', () => {
   const journey = withServiceAndBrowser();
+  const publish14WithMinimum = (min: number) =>
+    journey.service.cli([
+      'publish',
+      '--version-code',
+      '14',
+      '--version-name',
+      '1.4.0',
+      '--min',
+      String(min),
+    ]);
 
   it('offers a newer build, then blocks the kiosk while a minimum is above it, then lets go', async () => {
     await journey.service.cli([
@@ -34,15 +44,7 @@ describe('updates', () => {
     // Part-way through the flow when the next check finds a required build.
     await page.getByTestId('person-1').click();
     await page.getByTestId('key-1').click();
-    await journey.service.cli([
-      'publish',
-      '--version-code',
-      '14',
-      '--version-name',
-      '1.4.0',
-      '--min',
-      '13',
-    ]);
+    await publish14WithMinimum(13);
     await context.clock.fastForward(SIX_HOURS);
     await page.getByText('This kiosk needs an update').waitFor();
     await page
@@ -51,15 +53,7 @@ describe('updates', () => {
     await page.getByText('Brelto Kiosk 1.2.0 (12)').waitFor();
     await screenshot(page, 'update-required');
 
-    await journey.service.cli([
-      'publish',
-      '--version-code',
-      '14',
-      '--version-name',
-      '1.4.0',
-      '--min',
-      '0',
-    ]);
+    await publish14WithMinimum(0);
     await context.clock.fastForward(SIX_HOURS);
     await page.getByTestId('find-name').waitFor();
     assert.equal(await page.getByText('This kiosk needs an update').count(), 0);

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Answer, Question } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
+import { ChoiceTile } from '../ui/ChoiceTile';
 import { TextButton } from '../ui/TextButton';
-import { colors, radius, type } from '../ui/theme';
+import { type } from '../ui/theme';
 import { allAnswered, answerOf, questionKey, withAnswer, type AnswersRecord } from './answers';
 
 export type QuestionMoment = 'clock_in' | 'clock_out';
@@ -51,9 +52,11 @@ export function QuestionsStep({ questions, moment, busy, onCancel, onConfirm }: 
                 <ChoiceTile
                   key={c.value}
                   testID={questionsTestIDs.answer(key, c.value)}
+                  role="radio"
                   text={c.text}
-                  selected={answer === c.value}
+                  chosen={answer === c.value}
                   onPress={() => setAnswers((held) => withAnswer(held, q.id, c.value))}
+                  style={styles.tile}
                 />
               ))}
             </View>
@@ -72,45 +75,10 @@ export function QuestionsStep({ questions, moment, busy, onCancel, onConfirm }: 
   );
 }
 
-type TileProps = { testID: string; text: string; selected: boolean; onPress: () => void };
-
-function ChoiceTile({ testID, text, selected, onPress }: TileProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      // aria-* rather than accessibilityState: the web build only carries these to the page.
-      // Checked as well as selected, since a radio without aria-checked says nothing on the web.
-      aria-selected={selected}
-      aria-checked={selected}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        selected ? styles.chosen : pressed ? styles.pressed : null,
-      ]}
-    >
-      <Text style={[styles.tileText, selected && styles.chosenText]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, gap: 18 },
   centred: { textAlign: 'center' },
   card: { gap: 16 },
   tiles: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
-    height: 58,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  pressed: { backgroundColor: colors.muted },
-  chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tileText: { fontSize: 19, fontWeight: '600', color: colors.foreground },
-  chosenText: { color: colors.primaryForeground },
+  tile: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { ShiftFieldDef } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
+import { ChoiceTile } from '../ui/ChoiceTile';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
 import { TextButton } from '../ui/TextButton';
-import { colors, radius, type } from '../ui/theme';
+import { colors, type } from '../ui/theme';
 import {
   chipsOf,
   draftAfterTap,
@@ -139,22 +140,16 @@ function Chips({ field, draft, onDraft }: CardProps) {
       {chips.map((chip, i) => {
         const chosen = isChipChosen(field, draft, chip.choice);
         return (
-          <Pressable
+          <ChoiceTile
             key={`${i}:${chip.choice}`}
             testID={shiftFieldsTestIDs.chip(field.key, chip.choice)}
-            accessibilityRole={multi ? 'checkbox' : 'radio'}
+            role={multi ? 'checkbox' : 'radio'}
             accessibilityLabel={`${field.label}: ${chip.text}`}
-            // aria-* rather than accessibilityState: the web build only carries these to the page.
-            aria-checked={chosen}
-            aria-selected={chosen}
+            text={chip.text}
+            chosen={chosen}
             onPress={() => onDraft(draftAfterTap(field, draft, chip.choice))}
-            style={({ pressed }) => [
-              styles.chip,
-              chosen ? styles.chosen : pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={[styles.chipText, chosen && styles.chosenText]}>{chip.text}</Text>
-          </Pressable>
+            style={styles.chip}
+          />
         );
       })}
     </View>
@@ -170,21 +165,5 @@ const styles = StyleSheet.create({
   // The bottom padding lines the unit up with the text typed in the input beside it.
   unit: { color: colors.mutedForeground, paddingBottom: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  chip: {
-    minWidth: 140,
-    flexGrow: 1,
-    minHeight: 58,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  pressed: { backgroundColor: colors.muted },
-  chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 19, fontWeight: '600', color: colors.foreground, textAlign: 'center' },
-  chosenText: { color: colors.primaryForeground },
+  chip: { minWidth: 140, flexGrow: 1, paddingHorizontal: 16, paddingVertical: 8 },
 });
