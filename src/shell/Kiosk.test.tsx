@@ -44,13 +44,16 @@ jest.mock('../updates/useUpdateWatcher', () => {
 jest.mock('../flow/KioskFlow', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
+  const { useQueryClient } = jest.requireActual('@tanstack/react-query');
   return {
     KioskFlow: ({ token, onUnpaired }: { token: string; onUnpaired: () => void }) => {
       // A bit of state of its own, to show whether the flow survived or started afresh.
       const [steps, setSteps] = useState(0);
+      const client = useQueryClient();
       return (
         <>
           <T>{`flow ${token} step ${steps}`}</T>
+          <T>{client === mockEmbedderClient ? "embedder's cache" : 'shared cache'}</T>
           <P testID="flow-step" onPress={() => setSteps((n: number) => n + 1)} />
           <P testID="flow-401" onPress={onUnpaired} />
         </>
@@ -78,10 +81,11 @@ const required: UpdateInfo = {
   required: true,
 };
 
+let mockEmbedderClient: QueryClient | undefined;
+
 function renderApp() {
-  return render(
-    <App client={new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } })} />,
-  );
+  mockEmbedderClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  return render(<App client={mockEmbedderClient} />);
 }
 
 beforeEach(() => {
@@ -150,5 +154,14 @@ describe('Kiosk gate', () => {
     await first.unmount();
     await renderApp();
     expect(await screen.findByText('pairing')).toBeTruthy();
+  });
+
+  it("gives every screen the embedder's cache when one is handed in, else one shared cache", async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    await renderApp();
+    expect(await screen.findByText("embedder's cache")).toBeTruthy();
+    await screen.unmount();
+    await render(<App />);
+    expect(await screen.findByText('shared cache')).toBeTruthy();
   });
 });
