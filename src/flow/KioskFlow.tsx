@@ -16,10 +16,11 @@ import { PhotoStep } from '../clocking/PhotoStep';
 import { QuestionsStep } from '../clocking/QuestionsStep';
 import { ShiftFieldsStep } from '../clocking/ShiftFieldsStep';
 import { cameraPermission } from '../platform/camera';
+import { firstWord } from '../ui/text';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { VisitorDetailsStep } from '../visitors/VisitorDetailsStep';
 import { EMPTY_VISITOR, type VisitorForm, visitorSignInRequest } from '../visitors/visitorForm';
-import { visitorSignedInDone } from '../visitors/visitorMessages';
+import { visitorSignedInDone, visitorSignedOutDone } from '../visitors/visitorMessages';
 import { VisitorNoticeStep } from '../visitors/VisitorNoticeStep';
 import { VisitorOutStep } from '../visitors/VisitorOutStep';
 import { ActionsScreen } from './ActionsScreen';
@@ -30,7 +31,6 @@ import {
   decidePunch,
   decideVisitorSignIn,
   fieldsToAsk,
-  firstWord,
   type FlowState,
   type Gathered,
   HOME,
@@ -39,7 +39,6 @@ import {
   punchDone,
   type PunchBase,
   questionsFor,
-  signedOutDone,
   takesPhoto,
   visitorNotice,
 } from './flowState';
@@ -207,7 +206,7 @@ export function KioskFlow({ token, onUnpaired, update }: Props) {
       kioskApi
         .signOutVisitor(token, visitor.id)
         .then(
-          () => setState(signedOutDone(visitor)),
+          () => setState(visitorSignedOutDone(visitor)),
           (failure: unknown) => failed(failure, { kind: 'visitor_out' }),
         )
         .finally(() => setBusy(false));

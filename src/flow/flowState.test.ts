@@ -2,11 +2,9 @@ import type { ClockStatus, HomeDocument, Person, ShiftFieldDef } from '../api/re
 import {
   decidePunch,
   decideVisitorSignIn,
-  firstWord,
   type Gathered,
   punchDone,
   type PunchBase,
-  signedOutDone,
 } from './flowState';
 
 const person: Person = { id: 7, name: 'Mia Chen Lopez', initials: 'MC' };
@@ -188,18 +186,6 @@ describe('done messages', () => {
       kind: 'done',
       message: 'Clocked in at 2:05 pm. Have a good shift, Mia Chen Lopez.',
       notices: ['x'],
-    });
-  });
-
-  it.each([
-    ['Ana Ito Perez', 'Ana'],
-    ['Cher', 'Cher'],
-  ])('says goodbye to %p as %p', (name, first) => {
-    expect(firstWord(name)).toBe(first);
-    expect(signedOutDone({ id: 1, name })).toEqual({
-      kind: 'done',
-      message: `Goodbye, ${first}. You're signed out.`,
-      notices: ['Thanks for visiting.'],
     });
   });
 });

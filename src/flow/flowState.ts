@@ -148,12 +148,6 @@ export function timeOf(dateTime: string | Date | null | undefined): string {
   return date.toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit' });
 }
 
-/** A name up to its first space; the whole name when it has none. */
-export function firstWord(name: string): string {
-  const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
-}
-
 export function punchDone(
   action: Action,
   person: Person,
@@ -169,14 +163,6 @@ export function punchDone(
     break_end: `Welcome back, ${name}. Break ended at ${time}.`,
   };
   return { kind: 'done', message: messages[action], notices: result.notices ?? [] };
-}
-
-export function signedOutDone(visitor: VisitorOnSite): FlowState {
-  return {
-    kind: 'done',
-    message: `Goodbye, ${firstWord(visitor.name)}. You're signed out.`,
-    notices: ['Thanks for visiting.'],
-  };
 }
 
 /** Whether the body's content stands at the top of the scroll area rather than centred. */

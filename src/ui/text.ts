@@ -11,3 +11,9 @@ const ENDS = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
 export function trimText(text: string): string {
   return text.replace(ENDS, '');
 }
+
+/** A name up to its first space; the whole name when it has none. */
+export function firstWord(name: string): string {
+  const space = name.indexOf(' ');
+  return space === -1 ? name : name.slice(0, space);
+}

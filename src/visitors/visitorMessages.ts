@@ -1,4 +1,5 @@
 import type { VisitorOnSite, VisitorSignInResult } from '../api/records';
+import { firstWord } from '../ui/text';
 
 /** What the done screen shows after a visitor operation; it has the shape of the done state. */
 export type VisitorDone = { kind: 'done'; message: string; notices: string[] };
@@ -15,17 +16,11 @@ export function visitorSignedInDone(result: VisitorSignInResult): VisitorDone {
   };
 }
 
-/** A name up to its first space; the whole name when it has none. */
-export function firstWordOf(name: string): string {
-  const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
-}
-
 /** The done screen after a sign-out, naming the visitor by the first word of their name. */
 export function visitorSignedOutDone(visitor: VisitorOnSite): VisitorDone {
   return {
     kind: 'done',
-    message: `Goodbye, ${firstWordOf(visitor.name)}. You're signed out.`,
+    message: `Goodbye, ${firstWord(visitor.name)}. You're signed out.`,
     notices: ['Thanks for visiting.'],
   };
 }
