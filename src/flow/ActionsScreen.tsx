@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Action, BreakType, ClockStatus, Person } from '../api/records';
-import { BigButton } from '../ui/BigButton';
+import { BigButton, type BigButtonVariant } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
+import type { IconName } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
 import { type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
@@ -26,6 +27,60 @@ export function statusLine(status: ClockStatus): string {
   return "You're not clocked in";
 }
 
+type ActionButton = {
+  label: string;
+  variant?: BigButtonVariant;
+  icon: IconName;
+  testID: string;
+  action: Action;
+  breakType?: BreakType;
+  shown: (clockedIn: boolean, onBreak: boolean) => boolean;
+};
+
+/** The action buttons in the order they stand, each with the status that shows it. */
+const ACTION_BUTTONS: readonly ActionButton[] = [
+  {
+    label: 'Clock In',
+    icon: 'logIn',
+    testID: 'clock-in',
+    action: 'clock_in',
+    shown: (inn) => !inn,
+  },
+  {
+    label: 'Start Meal Break',
+    variant: 'outline',
+    icon: 'utensils',
+    testID: 'meal-break',
+    action: 'break_start',
+    breakType: 'meal',
+    shown: (inn, onBreak) => inn && !onBreak,
+  },
+  {
+    label: 'Start Rest Break',
+    variant: 'outline',
+    icon: 'coffee',
+    testID: 'rest-break',
+    action: 'break_start',
+    breakType: 'rest',
+    shown: (inn, onBreak) => inn && !onBreak,
+  },
+  {
+    label: 'Clock Out',
+    variant: 'destructive',
+    icon: 'logOut',
+    testID: 'clock-out',
+    action: 'clock_out',
+    shown: (inn, onBreak) => inn && !onBreak,
+  },
+  {
+    label: 'End Break',
+    icon: 'coffee',
+    testID: 'end-break',
+    action: 'break_end',
+    shown: (_, onBreak) => onBreak,
+  },
+];
+
 export function ActionsScreen({ person, status, error, busy, onAction, onCancel }: Props) {
   const clockedIn = status.clocked_in === true;
   const onBreak = status.on_break === true;
@@ -36,52 +91,17 @@ export function ActionsScreen({ person, status, error, busy, onAction, onCancel 
       >{`Hi ${status.person.first_name ?? person.name}`}</Text>
       <Text style={[type.muted, styles.centred]}>{statusLine(status)}</Text>
       {error ? <ErrorText text={error} /> : null}
-      {!clockedIn ? (
+      {ACTION_BUTTONS.filter((button) => button.shown(clockedIn, onBreak)).map((button) => (
         <BigButton
-          label="Clock In"
-          icon="logIn"
-          testID="clock-in"
+          key={button.testID}
+          label={button.label}
+          variant={button.variant}
+          icon={button.icon}
+          testID={button.testID}
           busy={busy}
-          onPress={() => onAction('clock_in')}
+          onPress={() => onAction(button.action, button.breakType)}
         />
-      ) : null}
-      {clockedIn && !onBreak ? (
-        <>
-          <BigButton
-            label="Start Meal Break"
-            variant="outline"
-            icon="utensils"
-            testID="meal-break"
-            busy={busy}
-            onPress={() => onAction('break_start', 'meal')}
-          />
-          <BigButton
-            label="Start Rest Break"
-            variant="outline"
-            icon="coffee"
-            testID="rest-break"
-            busy={busy}
-            onPress={() => onAction('break_start', 'rest')}
-          />
-          <BigButton
-            label="Clock Out"
-            variant="destructive"
-            icon="logOut"
-            testID="clock-out"
-            busy={busy}
-            onPress={() => onAction('clock_out')}
-          />
-        </>
-      ) : null}
-      {onBreak ? (
-        <BigButton
-          label="End Break"
-          icon="coffee"
-          testID="end-break"
-          busy={busy}
-          onPress={() => onAction('break_end')}
-        />
-      ) : null}
+      ))}
       <TextButton label="Cancel" testID="cancel" onPress={onCancel} />
     </ColumnScreen>
   );
