@@ -35,7 +35,7 @@ describe('clocking', () => {
     await screenshot(page, 'home');
     await identify(page, 1, '1234');
     // The PIN pad led to the actions screen.
-    await page.getByText('Hi Aroha').waitFor();
+    await page.getByText('Hi Aroha', { exact: true }).waitFor();
     await screenshot(page, 'actions-clocked-out');
     await page.getByTestId('clock-in').click();
     await page.getByTestId('answer-7-yes').click();
