@@ -1,92 +1,97 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { KioskApi } from '../api/client';
 import { kioskApi } from '../api/kioskApi';
-import type {
-  Action,
-  Answer,
-  BreakType,
-  HomeDocument,
-  Person,
-  ShiftFieldValue,
-  VisitorOnSite,
-} from '../api/records';
-import { errorMessage, isUnpaired } from '../api/requestError';
-import { PhotoStep } from '../clocking/PhotoStep';
-import { QuestionsStep } from '../clocking/QuestionsStep';
-import { ShiftFieldsStep } from '../clocking/ShiftFieldsStep';
+import { isUnpaired } from '../api/requestError';
+import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/camera';
-import { firstWord } from '../ui/text';
 import type { UpdateInfo } from '../updates/updateInfo';
-import { VisitorDetailsStep } from '../visitors/VisitorDetailsStep';
-import { EMPTY_VISITOR, type VisitorForm, visitorSignInRequest } from '../visitors/visitorForm';
-import { visitorSignedInDone, visitorSignedOutDone } from '../visitors/visitorMessages';
-import { VisitorNoticeStep } from '../visitors/VisitorNoticeStep';
-import { VisitorOutStep } from '../visitors/VisitorOutStep';
-import { ActionsScreen } from './ActionsScreen';
-import { DoneScreen } from './DoneScreen';
-import {
-  assertNever,
-  contentAtTop,
-  decidePunch,
-  decideVisitorSignIn,
-  fieldsToAsk,
-  type FlowState,
-  type Gathered,
-  HOME,
-  IDENTIFY_FALLBACK,
-  PUNCH_FALLBACK,
-  punchDone,
-  type PunchBase,
-  questionsFor,
-  takesPhoto,
-  visitorNotice,
-} from './flowState';
-import { HomeScreen } from './HomeScreen';
-import { idleDelayMs } from './idle';
+import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './flowReducer';
+import { FlowScreen } from './FlowScreen';
+import { contentAtTop, takesPhoto } from './flowState';
+import { useIdleReset } from './idle';
 import { KioskFrame } from './KioskFrame';
-import { PinPad } from './PinPad';
+import { runCall } from './serviceCalls';
 import { LoadingScreen, UnreachableScreen } from './StatusScreens';
-import { VisitorOutConfirm } from './VisitorOutConfirm';
 
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
 
 export const HOME_REFETCH_MS = 300000;
 const HOME_RETRIES = 3;
 
-type Props = { token: string; onUnpaired: () => void; update: UpdateInfo | null };
+type Props = {
+  token: string;
+  /** The service refused `token`; the root forgets it if it still holds it. */
+  onUnpaired: (token: string) => void;
+  update: UpdateInfo | null;
+  /** The service client; the kiosk's own unless a test hands in another. */
+  api?: KioskApi;
+};
 
 export function homeQueryKey(token: string) {
   return ['kiosk', 'home', token] as const;
 }
 
-/** The paired kiosk: its home document, one flow state, the error line and the busy flag. */
-export function KioskFlow({ token, onUnpaired, update }: Props) {
+/** The paired kiosk: its home document, the flow's reducer and the commands it gives. */
+export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) {
   const queryClient = useQueryClient();
-  const queryKey = useMemo(() => homeQueryKey(token), [token]);
   const homeQuery = useQuery({
-    queryKey,
-    queryFn: () => kioskApi.home(token),
+    queryKey: homeQueryKey(token),
+    queryFn: () => api.home(token),
     refetchInterval: HOME_REFETCH_MS,
     refetchIntervalInBackground: true,
     retry: (failures, failure) => !isUnpaired(failure) && failures < HOME_RETRIES,
   });
   const home = homeQuery.data;
 
-  const [state, setState] = useState<FlowState>(HOME);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The model the reducer runs on lives outside React's render: completions may arrive
+  // together, and after the flow has gone, when their commands (an unpair) must still run.
+  const [model, setModel] = useState(() => initialFlow(token, home));
+  const live = useRef(model);
+  const shown = useRef(true);
+  const perform = useRef<(command: FlowCommand) => void>(() => {});
 
-  // Decisions read the values held at the moment they run, not those of the last render.
-  const latest = useRef({ state, home, onUnpaired });
-  useLayoutEffect(() => {
-    latest.current = { state, home, onUnpaired };
+  const dispatch = useCallback((event: FlowEvent) => {
+    const step = flowReducer(live.current, event);
+    live.current = step.model;
+    if (shown.current) setModel(step.model);
+    for (const command of step.commands) perform.current(command);
+  }, []);
+
+  useEffect(() => {
+    perform.current = (command) => {
+      switch (command.type) {
+        case 'send':
+          void runCall(api, command.request, command.call).then(dispatch);
+          return;
+        case 'invalidate_home':
+          void queryClient.invalidateQueries({ queryKey: homeQueryKey(command.token) });
+          return;
+        case 'unpair':
+          return onUnpaired(command.token);
+        default:
+          return assertNever(command);
+      }
+    };
   });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Decisions read the document held at the moment they run.
+  useLayoutEffect(() => {
+    if (live.current.home !== home) dispatch({ type: 'home_document', home });
+  }, [home, dispatch]);
 
   const unpairedFailure = isUnpaired(homeQuery.error) ? homeQuery.errorUpdatedAt : 0;
   useEffect(() => {
-    if (unpairedFailure) latest.current.onUnpaired();
-  }, [unpairedFailure]);
+    if (unpairedFailure) perform.current({ type: 'unpair', token });
+  }, [unpairedFailure, token]);
 
   // Ask for the camera early, while nobody is waiting on it: when the flow starts on a kiosk
   // that takes photos, and whenever a document turns the photo flag on.
@@ -95,265 +100,29 @@ export function KioskFlow({ token, onUnpaired, update }: Props) {
     if (photoFlag) cameraPermission.requestIfMayAsk();
   }, [photoFlag]);
 
-  const goHome = useCallback(() => {
-    setState(HOME);
-    setError('');
-    setBusy(false);
-  }, []);
-
-  // The idle reset: one timer, re-armed by every new state record and by activity.
-  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scheduleIdle = useCallback(() => {
-    if (idleTimer.current !== null) clearTimeout(idleTimer.current);
-    idleTimer.current = null;
-    const delay = idleDelayMs(latest.current.state.kind);
-    if (delay !== null) idleTimer.current = setTimeout(goHome, delay);
-  }, [goHome]);
-  useEffect(() => {
-    scheduleIdle();
-  }, [state, scheduleIdle]);
-  useEffect(
-    () => () => {
-      if (idleTimer.current !== null) clearTimeout(idleTimer.current);
-    },
-    [],
-  );
-  const reportActivity = useCallback(() => {
-    if (latest.current.state.kind !== 'done') scheduleIdle();
-  }, [scheduleIdle]);
-
-  /** A failed request: 401 unpairs and changes nothing else; anything else shows its back state. */
-  const failed = useCallback((failure: unknown, back: FlowState) => {
-    if (isUnpaired(failure)) {
-      latest.current.onUnpaired();
-      return;
-    }
-    setError(errorMessage(failure, PUNCH_FALLBACK));
-    setState(back);
-  }, []);
-
-  const identify = useCallback(
-    (person: Person, pin: string) => {
-      setBusy(true);
-      setError('');
-      kioskApi
-        .identify(token, person.id, pin)
-        .then(
-          (status) => setState({ kind: 'actions', person, pin, status }),
-          (failure: unknown) => {
-            if (isUnpaired(failure)) latest.current.onUnpaired();
-            else setError(errorMessage(failure, IDENTIFY_FALLBACK));
-          },
-        )
-        .finally(() => setBusy(false));
-    },
-    [token],
-  );
-
-  const punch = useCallback(
-    (base: PunchBase, action: Action, gathered: Gathered) => {
-      const decision = decidePunch(base, action, gathered, latest.current.home);
-      if (decision.next === 'step') {
-        setError('');
-        setState(decision.state);
-        return;
-      }
-      setBusy(true);
-      setError('');
-      const { person, pin, status } = base;
-      kioskApi
-        .punch(token, decision.request)
-        .then(
-          (result) => {
-            setState(punchDone(action, person, result, new Date()));
-            void queryClient.invalidateQueries({ queryKey });
-          },
-          (failure: unknown) => failed(failure, { kind: 'actions', person, pin, status }),
-        )
-        .finally(() => setBusy(false));
-    },
-    [token, queryClient, queryKey, failed],
-  );
-
-  const signInVisitor = useCallback(
-    (form: VisitorForm, noticeAcknowledged: boolean, photo: string | undefined) => {
-      const decision = decideVisitorSignIn(form, noticeAcknowledged, photo, latest.current.home);
-      if (decision.next === 'step') {
-        setError('');
-        setState(decision.state);
-        return;
-      }
-      setBusy(true);
-      setError('');
-      kioskApi
-        .signInVisitor(
-          token,
-          visitorSignInRequest(form, decision.noticeAcknowledged, decision.photo),
-        )
-        .then(
-          (result) => setState(visitorSignedInDone(result)),
-          (failure: unknown) => failed(failure, { kind: 'visitor_details', form }),
-        )
-        .finally(() => setBusy(false));
-    },
-    [token, failed],
-  );
-
-  const signOutVisitor = useCallback(
-    (visitor: VisitorOnSite) => {
-      setBusy(true);
-      setError('');
-      kioskApi
-        .signOutVisitor(token, visitor.id)
-        .then(
-          () => setState(visitorSignedOutDone(visitor)),
-          (failure: unknown) => failed(failure, { kind: 'visitor_out' }),
-        )
-        .finally(() => setBusy(false));
-    },
-    [token, failed],
-  );
+  const reportActivity = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
 
   if (!home) {
     if (homeQuery.isFetching) return <LoadingScreen />;
-    return (
-      <UnreachableScreen fetching={homeQuery.isFetching} onRetry={() => void homeQuery.refetch()} />
-    );
+    return <UnreachableScreen onRetry={() => void homeQuery.refetch()} />;
   }
-
   return (
     <KioskFrame
       businessName={home.business.name}
       kioskName={home.kiosk.name}
       reportActivity={reportActivity}
-      atTop={contentAtTop(state.kind)}
+      atTop={contentAtTop(model.state.kind)}
     >
-      {body()}
+      <FlowScreen
+        state={model.state}
+        error={model.error}
+        busy={model.busy}
+        home={home}
+        update={update}
+        token={token}
+        lists={api}
+        dispatch={dispatch}
+      />
     </KioskFrame>
   );
-
-  function body() {
-    const s = state;
-    switch (s.kind) {
-      case 'home':
-        return (
-          <HomeScreen
-            home={home as HomeDocument}
-            update={update}
-            onPick={(person) => setState({ kind: 'pin', person })}
-            onVisitorSignIn={() => setState({ kind: 'visitor_details', form: EMPTY_VISITOR })}
-            onVisitorSignOut={() => setState({ kind: 'visitor_out' })}
-          />
-        );
-      case 'pin':
-        return (
-          <PinPad
-            title={`Hi ${firstWord(s.person.name)}, enter your PIN`}
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onSubmit={(digits) => identify(s.person, digits)}
-          />
-        );
-      case 'actions':
-        return (
-          <ActionsScreen
-            person={s.person}
-            status={s.status}
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onAction={(action: Action, breakType?: BreakType) =>
-              punch(s, action, breakType === undefined ? {} : { breakType })
-            }
-          />
-        );
-      case 'questions':
-        return (
-          <QuestionsStep
-            questions={questionsFor(home, s.action === 'clock_out' ? 'clock_out' : 'clock_in')}
-            moment={s.action === 'clock_out' ? 'clock_out' : 'clock_in'}
-            busy={busy}
-            onCancel={goHome}
-            onConfirm={(answers: Record<string, Answer>) =>
-              punch(s, s.action, { ...s.gathered, answers })
-            }
-          />
-        );
-      case 'fields':
-        return (
-          <ShiftFieldsStep
-            fields={fieldsToAsk(s.status)}
-            busy={busy}
-            onCancel={goHome}
-            onConfirm={(shiftFields: Record<string, ShiftFieldValue>) =>
-              punch(s, s.action, { ...s.gathered, shiftFields })
-            }
-          />
-        );
-      case 'photo':
-        return (
-          <PhotoStep
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onCaptured={(photo: string) => punch(s, s.action, { ...s.gathered, photo })}
-          />
-        );
-      case 'visitor_details':
-        return (
-          <VisitorDetailsStep
-            token={token}
-            initial={s.form}
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onContinue={(form: VisitorForm) => signInVisitor(form, false, undefined)}
-          />
-        );
-      case 'visitor_notice':
-        return (
-          <VisitorNoticeStep
-            notice={visitorNotice(home)}
-            busy={busy}
-            onCancel={goHome}
-            onAccept={() => signInVisitor(s.form, true, undefined)}
-          />
-        );
-      case 'visitor_photo':
-        return (
-          <PhotoStep
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onCaptured={(photo: string) =>
-              signInVisitor(s.form, visitorNotice(latest.current.home) !== '', photo)
-            }
-          />
-        );
-      case 'visitor_out':
-        return (
-          <VisitorOutStep
-            token={token}
-            error={error}
-            onCancel={goHome}
-            onPick={(visitor: VisitorOnSite) => setState({ kind: 'visitor_out_confirm', visitor })}
-          />
-        );
-      case 'visitor_out_confirm':
-        return (
-          <VisitorOutConfirm
-            visitor={s.visitor}
-            error={error}
-            busy={busy}
-            onCancel={goHome}
-            onSignOut={() => signOutVisitor(s.visitor)}
-          />
-        );
-      case 'done':
-        return <DoneScreen message={s.message} notices={s.notices} onDone={goHome} />;
-      default:
-        return assertNever(s);
-    }
-  }
 }

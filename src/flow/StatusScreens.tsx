@@ -13,19 +13,13 @@ export function LoadingScreen() {
 }
 
 /** Fills the window while no home document is held and no fetch runs. */
-export function UnreachableScreen({
-  fetching,
-  onRetry,
-}: {
-  fetching: boolean;
-  onRetry: () => void;
-}) {
+export function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.window}>
       <View style={styles.column}>
         <Text style={[type.large, styles.centred]}>This kiosk can't reach Brelto right now.</Text>
         <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
-        <BigButton label="Try again" testID="retry" busy={fetching} onPress={onRetry} />
+        <BigButton label="Try again" testID="retry" onPress={onRetry} />
       </View>
     </View>
   );

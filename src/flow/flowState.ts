@@ -14,6 +14,7 @@ import type {
   ShiftFieldValue,
   VisitorOnSite,
 } from '../api/records';
+import { assertNever } from '../assertNever';
 import type { VisitorForm } from '../visitors/visitorForm';
 
 /** What has been collected for one punch; each member is absent until its step has finished. */
@@ -42,12 +43,15 @@ export type FlowKind = FlowState['kind'];
 
 export const HOME: FlowState = { kind: 'home' };
 
-export function assertNever(x: never): never {
-  throw new Error(`unhandled: ${JSON.stringify(x)}`);
-}
-
 export const PUNCH_FALLBACK = "That didn't go through. Try again.";
 export const IDENTIFY_FALLBACK = "That PIN isn't right.";
+
+/** The moment a punch's questions are asked for: breaks take the clock-in questions' moment. */
+export type Moment = 'clock_in' | 'clock_out';
+
+export function momentOf(action: Action): Moment {
+  return action === 'clock_out' ? 'clock_out' : 'clock_in';
+}
 
 /** The questions asked before an action, from the document held now; none for breaks. */
 export function questionsFor(home: HomeDocument | undefined, action: Action): Question[] {

@@ -1,4 +1,6 @@
-import type { FlowKind } from './flowState';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import type { FlowKind, FlowState } from './flowState';
 
 /** Seconds without activity after which any state but home and done goes home. */
 export const IDLE_SECONDS = 30;
@@ -9,4 +11,39 @@ export const DONE_SECONDS = 6;
 export function idleDelayMs(kind: FlowKind): number | null {
   if (kind === 'home') return null;
   return (kind === 'done' ? DONE_SECONDS : IDLE_SECONDS) * 1000;
+}
+
+/**
+ * The idle reset: one timer, armed afresh by every new state record (also one of the same
+ * kind) and by activity outside the done screen; `onIdle` runs when it fires. Returns the
+ * activity reporter.
+ */
+export function useIdleReset(state: FlowState, onIdle: () => void): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The kind as last shown and the latest callback, read when the timer or activity comes.
+  const latest = useRef({ kind: state.kind, onIdle });
+  useLayoutEffect(() => {
+    latest.current = { kind: state.kind, onIdle };
+  });
+
+  const schedule = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const delay = idleDelayMs(latest.current.kind);
+    if (delay !== null) timer.current = setTimeout(() => latest.current.onIdle(), delay);
+  }, []);
+
+  useEffect(() => {
+    schedule();
+  }, [state, schedule]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return useCallback(() => {
+    if (latest.current.kind !== 'done') schedule();
+  }, [schedule]);
 }

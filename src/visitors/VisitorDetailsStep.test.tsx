@@ -5,14 +5,16 @@ import type { ComponentProps } from 'react';
 import type { Host } from '../api/records';
 import { RequestError } from '../api/requestError';
 import { ActivityContext } from '../ui/activity';
-import { HOST_SETTLE_MS, VisitorDetailsStep } from './VisitorDetailsStep';
+import { VisitorDetailsStep } from './VisitorDetailsStep';
 import { EMPTY_VISITOR, type VisitorForm } from './visitorForm';
+import { HOST_SETTLE_MS } from './visitorQueries';
 
 // The host search goes through a fake client; each test says what a search answers.
 const mockHosts = jest.fn<Promise<Host[]>, [string, string]>();
-jest.mock('../api/kioskApi', () => ({
-  kioskApi: { visitorHosts: (token: string, q: string) => mockHosts(token, q) },
-}));
+const lists = {
+  visitorHosts: (token: string, q: string) => mockHosts(token, q),
+  visitorsOnSite: () => Promise.reject(new Error('no visitors list here')),
+};
 
 const KIM: Host = { id: 7, name: 'Kim Lee' };
 const KIRA: Host = { id: 'p-9', name: 'Kira Nes' };
@@ -27,6 +29,7 @@ async function renderStep(props: Partial<Props> = {}) {
       <ActivityContext.Provider value={calls.activity}>
         <VisitorDetailsStep
           token="tok"
+          lists={lists}
           initial={EMPTY_VISITOR}
           error=""
           busy={false}

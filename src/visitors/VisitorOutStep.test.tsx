@@ -6,9 +6,10 @@ import { RequestError } from '../api/requestError';
 import { VisitorOutStep } from './VisitorOutStep';
 
 const mockVisitorsOnSite = jest.fn<Promise<VisitorOnSite[]>, [string]>();
-jest.mock('../api/kioskApi', () => ({
-  kioskApi: { visitorsOnSite: (token: string) => mockVisitorsOnSite(token) },
-}));
+const lists = {
+  visitorsOnSite: (token: string) => mockVisitorsOnSite(token),
+  visitorHosts: () => Promise.reject(new Error('no host search here')),
+};
 
 const EMPTY_LINE = 'No visitors are signed in here.';
 const spinners = () => screen.container.queryAll((node) => node.type === 'ActivityIndicator');
@@ -18,7 +19,13 @@ async function renderList(error: string | null = '') {
   const calls = { onPick: jest.fn(), onCancel: jest.fn() };
   await render(
     <QueryClientProvider client={client}>
-      <VisitorOutStep token="tok" error={error} onCancel={calls.onCancel} onPick={calls.onPick} />
+      <VisitorOutStep
+        token="tok"
+        lists={lists}
+        error={error}
+        onCancel={calls.onCancel}
+        onPick={calls.onPick}
+      />
     </QueryClientProvider>,
   );
   return calls;

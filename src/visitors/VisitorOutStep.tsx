@@ -1,16 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { kioskApi } from '../api/kioskApi';
 import type { VisitorOnSite } from '../api/records';
 import { ErrorText } from '../ui/ErrorText';
 import { TextButton } from '../ui/TextButton';
 import { colors, type } from '../ui/theme';
 import { NameTile, TileRow } from './NameTile';
-import { visitorsQueryKey, visitorsRetry } from './visitorQueries';
+import { useVisitorsOnSite, type VisitorLists } from './visitorQueries';
 
 type Props = {
   token: string;
+  lists: VisitorLists;
   /** The flow's line after a failed sign-out; empty or absent shows none. */
   error?: string | null;
   onCancel: () => void;
@@ -18,19 +17,14 @@ type Props = {
 };
 
 /** The visitors the service lists as signed in here; a leaving visitor taps their own name. */
-export function VisitorOutStep({ token, error, onCancel, onPick }: Props) {
-  const visitors = useQuery({
-    queryKey: visitorsQueryKey(token),
-    queryFn: () => kioskApi.visitorsOnSite(token),
-    retry: visitorsRetry,
-  });
-  const list = visitors.data;
+export function VisitorOutStep({ token, lists, error, onCancel, onPick }: Props) {
+  const { list, fetching } = useVisitorsOnSite(lists, token);
 
   return (
     <View style={styles.column}>
       <Text style={[type.heading, styles.centred]}>Tap your name to sign out</Text>
       {error ? <ErrorText text={error} /> : null}
-      {list === undefined && visitors.isFetching ? (
+      {list === undefined && fetching ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spaced} />
       ) : list === undefined || list.length === 0 ? (
         // A failed fetch holds no list and reads the same as an empty one.

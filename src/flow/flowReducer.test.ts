@@ -1,0 +1,468 @@
+import type {
+  ClockStatus,
+  HomeDocument,
+  Person,
+  PunchResult,
+  ShiftFieldDef,
+  VisitorOnSite,
+} from '../api/records';
+import { RequestError } from '../api/requestError';
+import { EMPTY_VISITOR, type VisitorForm } from '../visitors/visitorForm';
+import {
+  type Completion,
+  type FlowCommand,
+  type FlowEvent,
+  type FlowModel,
+  flowReducer,
+  initialFlow,
+} from './flowReducer';
+import type { FlowState } from './flowState';
+
+const TOKEN = 'tok-1';
+const mia: Person = { id: 7, name: 'Mia Chen', initials: 'MC' };
+const ola: Person = { id: 'p-2', name: 'Ola Berg', initials: 'OB' };
+const tips: ShiftFieldDef = {
+  key: 'tips',
+  label: 'Tips',
+  data_type: 'number',
+  required: false,
+  ask_at_clock_out: true,
+  help: null,
+  unit: null,
+  min: null,
+  max: null,
+  options: null,
+};
+const status: ClockStatus = {
+  person: { first_name: 'Mia' },
+  clocked_in: true,
+  clock_in_time: '2026-12-30T08:00:00+10:00',
+  on_break: false,
+  break_type: null,
+  break_start: null,
+  shift_fields: [tips],
+};
+const form: VisitorForm = {
+  ...EMPTY_VISITOR,
+  first_name: 'Ana',
+  last_name: 'Ito',
+  phone: '0400 000 000',
+};
+const visitor: VisitorOnSite = { id: 31, name: 'Ada Byron King', company: null };
+const PHOTO = 'data:image/jpeg;base64,AA==';
+const at = new Date(2026, 11, 30, 14, 5);
+const punched: PunchResult = { status: { person: { first_name: 'Mia' } }, notices: [] };
+
+function home(overrides: { takesPhoto?: boolean; notice?: string | null } = {}): HomeDocument {
+  return {
+    business: { name: 'Cafe' },
+    kiosk: { name: 'Front', takes_photo: overrides.takesPhoto ?? false },
+    people: [mia, ola],
+    questions: { clock_in: [{ id: 1, prompt: 'Fit?' }], clock_out: [{ id: 2, prompt: 'Hurt?' }] },
+    visitors: { notice: overrides.notice ?? null },
+  };
+}
+/** Everything a kiosk can ask for: questions, a shift field, a photo and a visitor notice. */
+const everything = home({ takesPhoto: true, notice: 'Wear boots.' });
+
+const unpaired = () => new RequestError('HTTP 401', { status: 401, body: { message: 'Gone' } });
+const refused = () =>
+  new RequestError('HTTP 422', { status: 422, body: { errors: { pin: ['Locked for 5 min.'] } } });
+const noAnswer = () => new RequestError('no connection');
+
+type Run = { model: FlowModel; commands: FlowCommand[] };
+
+/** Replays events from a model and gathers every command given on the way. */
+function replay(model: FlowModel, ...events: FlowEvent[]): Run {
+  const commands: FlowCommand[] = [];
+  for (const event of events) {
+    const step = flowReducer(model, event);
+    model = step.model;
+    commands.push(...step.commands);
+  }
+  return { model, commands };
+}
+
+const start = (doc: HomeDocument = everything) => initialFlow(TOKEN, doc);
+const sends = (run: Run) => run.commands.filter((c) => c.type === 'send');
+/** The number of the last request sent in a run. */
+const lastRequest = (run: Run) => {
+  const sent = sends(run);
+  const last = sent[sent.length - 1];
+  if (last === undefined) throw new Error('nothing was sent');
+  return last.request;
+};
+
+const toActions: FlowEvent[] = [
+  { type: 'pick_person', person: mia },
+  { type: 'submit_pin', pin: '0123' },
+];
+/** Brings a fresh flow to a state, answering identify where the road needs it. */
+function reach(kind: FlowState['kind'], doc: HomeDocument = everything): Run {
+  const pin = replay(start(doc), ...toActions);
+  const actions = replay(pin.model, {
+    type: 'identified',
+    request: lastRequest(pin),
+    status,
+  });
+  const clockOut: FlowEvent = { type: 'action', action: 'clock_out' };
+  const roads: Record<FlowState['kind'], () => Run> = {
+    home: () => replay(start(doc)),
+    pin: () => replay(start(doc), toActions[0] as FlowEvent),
+    actions: () => actions,
+    questions: () => replay(actions.model, clockOut),
+    fields: () => replay(actions.model, clockOut, { type: 'answers', answers: { '2': 'no' } }),
+    photo: () =>
+      replay(
+        actions.model,
+        clockOut,
+        { type: 'answers', answers: { '2': 'no' } },
+        { type: 'shift_fields', values: { tips: 5 } },
+      ),
+    visitor_details: () => replay(start(doc), { type: 'visitor_sign_in' }),
+    visitor_notice: () =>
+      replay(start(doc), { type: 'visitor_sign_in' }, { type: 'visitor_details', form }),
+    visitor_photo: () =>
+      replay(
+        start(doc),
+        { type: 'visitor_sign_in' },
+        { type: 'visitor_details', form },
+        { type: 'notice_accepted' },
+      ),
+    visitor_out: () => replay(start(doc), { type: 'visitor_sign_out' }),
+    visitor_out_confirm: () =>
+      replay(start(doc), { type: 'visitor_sign_out' }, { type: 'pick_visitor', visitor }),
+    done: () => replay(actions.model, { type: 'action', action: 'break_end' }),
+  };
+  return roads[kind]();
+}
+
+/** The event that sends the request of a state, with everything its step hands on. */
+const confirmOf: Partial<Record<FlowState['kind'], FlowEvent>> = {
+  pin: { type: 'submit_pin', pin: '0123' },
+  actions: { type: 'action', action: 'break_end' },
+  photo: { type: 'photo', photo: PHOTO },
+  visitor_details: { type: 'visitor_details', form },
+  visitor_photo: { type: 'photo', photo: PHOTO },
+  visitor_out_confirm: { type: 'sign_out' },
+};
+
+const actionsOfMia: FlowState = { kind: 'actions', person: mia, pin: '0123', status };
+const PIN_FALLBACK = "That PIN isn't right.";
+const FALLBACK = "That didn't go through. Try again.";
+
+describe('failures, from every state that sends a request', () => {
+  const noPhoto = home({ notice: null, takesPhoto: false });
+  // The state the request is sent from, the document that leads there, and the back state.
+  const senders: [FlowState['kind'], HomeDocument, FlowState | 'same', string][] = [
+    ['pin', everything, 'same', PIN_FALLBACK],
+    ['actions', home(), actionsOfMia, FALLBACK],
+    ['photo', everything, actionsOfMia, FALLBACK],
+    ['visitor_details', noPhoto, { kind: 'visitor_details', form }, FALLBACK],
+    ['visitor_photo', everything, { kind: 'visitor_details', form }, FALLBACK],
+    ['visitor_out_confirm', everything, { kind: 'visitor_out' }, FALLBACK],
+  ];
+  const failures: [string, () => unknown, string | null][] = [
+    ['a 401', unpaired, null],
+    ['an answer with a message', refused, 'Locked for 5 min.'],
+    ['no answer', noAnswer, 'fallback'],
+    [
+      'an empty message',
+      () => new RequestError('HTTP 500', { status: 500, body: { message: '' } }),
+      '',
+    ],
+  ];
+  const rows = senders.flatMap(([kind, doc, back, fallback]) =>
+    failures.map(([what, failure, line]) => ({ kind, doc, back, fallback, what, failure, line })),
+  );
+
+  it.each(rows)('$kind, then $what', ({ kind, doc, back, fallback, failure, line }) => {
+    const before = reach(kind, doc);
+    const sent = replay(before.model, confirmOf[kind] as FlowEvent);
+    expect(sends(sent)).toHaveLength(1);
+    expect(sent.model.busy).toBe(true);
+    const after = replay(sent.model, {
+      type: 'failed',
+      request: lastRequest(sent),
+      failure: failure(),
+    });
+    expect(after.model.busy).toBe(false);
+    if (line === null) {
+      // 401 unpairs with the token the request carried, and changes nothing else.
+      expect(after.commands).toEqual([{ type: 'unpair', token: TOKEN }]);
+      expect(after.model.state).toBe(sent.model.state);
+      expect(after.model.error).toBe('');
+      return;
+    }
+    expect(after.commands).toEqual([]);
+    expect(after.model.error).toBe(line === 'fallback' ? fallback : line);
+    expect(after.model.state).toEqual(back === 'same' ? sent.model.state : back);
+  });
+});
+
+describe('a punch', () => {
+  it('gathers questions, shift fields and photo in that order, then sends one request', () => {
+    const run = replay(
+      reach('actions').model,
+      { type: 'action', action: 'clock_out' },
+      { type: 'answers', answers: { '2': 'yes' } },
+      { type: 'shift_fields', values: { tips: 12.5 } },
+      { type: 'photo', photo: PHOTO },
+    );
+    expect(sends(run)).toEqual([
+      {
+        type: 'send',
+        request: 2,
+        call: {
+          op: 'punch',
+          token: TOKEN,
+          body: {
+            profile_id: 7,
+            pin: '0123',
+            action: 'clock_out',
+            answers: [{ question: '2', answer: 'yes' }],
+            shift_fields: { tips: 12.5 },
+            photo: PHOTO,
+          },
+        },
+      },
+    ]);
+  });
+
+  it('drops what was gathered on failure: the same button starts again at the questions', () => {
+    const sent = reach('photo');
+    const photoSent = replay(sent.model, { type: 'photo', photo: PHOTO });
+    const again = replay(
+      photoSent.model,
+      { type: 'failed', request: lastRequest(photoSent), failure: noAnswer() },
+      { type: 'action', action: 'clock_out' },
+    );
+    expect(again.model.state).toEqual({
+      ...actionsOfMia,
+      kind: 'questions',
+      action: 'clock_out',
+      gathered: {},
+    });
+    // Moving into the first step clears the failure's line.
+    expect(again.model.error).toBe('');
+  });
+
+  it('shows the done screen with the time the answer arrived, and invalidates the home document', () => {
+    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
+    const done = replay(sent.model, {
+      type: 'punched',
+      request: lastRequest(sent),
+      result: punched,
+      at,
+    });
+    expect(done.model.state).toEqual({
+      kind: 'done',
+      message: 'Welcome back, Mia. Break ended at 2:05 pm.',
+      notices: [],
+    });
+    expect(done.commands).toEqual([{ type: 'invalidate_home', token: TOKEN }]);
+    expect(done.model.busy).toBe(false);
+  });
+
+  it('reads the document held when each decision runs: a refetch that turns photos on adds the step', () => {
+    const actions = reach('actions', home());
+    const run = replay(
+      actions.model,
+      { type: 'home_document', home: home({ takesPhoto: true }) },
+      { type: 'action', action: 'break_end' },
+    );
+    expect(run.model.state.kind).toBe('photo');
+    expect(sends(run)).toEqual([]);
+  });
+
+  it('sends a rest break start with its type', () => {
+    const run = replay(reach('actions', home()).model, {
+      type: 'action',
+      action: 'break_start',
+      breakType: 'rest',
+    });
+    const [send] = sends(run);
+    expect(send?.call).toEqual({
+      op: 'punch',
+      token: TOKEN,
+      body: { profile_id: 7, pin: '0123', action: 'break_start', break_type: 'rest' },
+    });
+  });
+});
+
+describe('visitors', () => {
+  it.each([
+    ['no notice, no photo', home(), [], false],
+    ['notice and photo', everything, ['visitor_notice', 'visitor_photo'], true],
+  ] as const)('%s: %j before the sign-in', (_, doc, steps, acknowledged) => {
+    let run = replay(start(doc), { type: 'visitor_sign_in' }, { type: 'visitor_details', form });
+    const kinds: string[] = [];
+    while (sends(run).length === 0) {
+      kinds.push(run.model.state.kind);
+      run = replay(
+        run.model,
+        run.model.state.kind === 'visitor_notice'
+          ? { type: 'notice_accepted' }
+          : { type: 'photo', photo: PHOTO },
+      );
+    }
+    expect(kinds).toEqual(steps);
+    const [send] = sends(run);
+    expect(send?.call.op === 'sign_in' && send.call.body.notice_acknowledged).toBe(acknowledged);
+  });
+
+  it('signs a visitor in and out with their done screens, and invalidates nothing', () => {
+    const inSent = replay(reach('visitor_details', home()).model, {
+      type: 'visitor_details',
+      form,
+    });
+    const signedIn = replay(inSent.model, {
+      type: 'signed_in',
+      request: lastRequest(inSent),
+      result: { first_name: 'Ana', host: { name: 'Kim Lee' } },
+    });
+    expect(signedIn.model.state).toMatchObject({
+      kind: 'done',
+      message: "Welcome, Ana. You're signed in.",
+    });
+    const outSent = reach('visitor_out_confirm');
+    const sent = replay(outSent.model, { type: 'sign_out' });
+    expect(sends(sent)[0]?.call).toEqual({ op: 'sign_out', token: TOKEN, id: 31 });
+    const out = replay(sent.model, { type: 'signed_out', request: lastRequest(sent) });
+    expect(out.model.state).toEqual({
+      kind: 'done',
+      message: "Goodbye, Ada. You're signed out.",
+      notices: ['Thanks for visiting.'],
+    });
+    expect([...signedIn.commands, ...out.commands]).toEqual([]);
+  });
+
+  it('keeps a failed sign-out’s line on the next confirmation until Sign Out is pressed again', () => {
+    const sent = replay(reach('visitor_out_confirm').model, { type: 'sign_out' });
+    const failed = replay(
+      sent.model,
+      { type: 'failed', request: lastRequest(sent), failure: refused() },
+      { type: 'pick_visitor', visitor },
+    );
+    expect(failed.model.state).toEqual({ kind: 'visitor_out_confirm', visitor });
+    expect(failed.model.error).toBe('Locked for 5 min.');
+    expect(replay(failed.model, { type: 'sign_out' }).model.error).toBe('');
+  });
+});
+
+describe('the error line and the busy flag', () => {
+  it.each([
+    ['picking a tile', { type: 'pick_person', person: ola }],
+    ['visitor sign in', { type: 'visitor_sign_in' }],
+    ['visitor sign out', { type: 'visitor_sign_out' }],
+  ] as const)('%s at home leaves a late identify failure’s line set', (_, event) => {
+    const sent = replay(reach('pin').model, { type: 'submit_pin', pin: '9999' });
+    const run = replay(
+      sent.model,
+      { type: 'cancel' },
+      { type: 'failed', request: lastRequest(sent), failure: refused() },
+      event,
+    );
+    expect(run.model.error).toBe('Locked for 5 min.');
+  });
+
+  it.each(['cancel', 'idle'] as const)('%s goes home, clears the line and busy', (type) => {
+    const sent = replay(reach('photo').model, { type: 'photo', photo: PHOTO });
+    expect(sent.model.busy).toBe(true);
+    const gone = replay(sent.model, { type });
+    expect(gone.model).toMatchObject({ state: { kind: 'home' }, error: '', busy: false });
+  });
+
+  it('hands every request a new number and clears busy when any of them ends', () => {
+    const first = replay(reach('pin').model, { type: 'submit_pin', pin: '1111' });
+    const second = replay(
+      first.model,
+      { type: 'cancel' },
+      { type: 'pick_person', person: ola },
+      {
+        type: 'submit_pin',
+        pin: '2222',
+      },
+    );
+    expect(lastRequest(second)).toBe(lastRequest(first) + 1);
+    const ended = replay(second.model, {
+      type: 'failed',
+      request: lastRequest(first),
+      failure: refused(),
+    });
+    expect(ended.model.busy).toBe(false);
+  });
+
+  it('ignores a completion it never sent, and a press meant for another state', () => {
+    const model = reach('actions').model;
+    const stray: Completion = { type: 'identified', request: 99, status };
+    expect(flowReducer(model, stray)).toEqual({ model, commands: [] });
+    expect(flowReducer(model, { type: 'sign_out' })).toEqual({ model, commands: [] });
+  });
+});
+
+describe('completions that arrive after the person has moved on', () => {
+  // Requests are never stopped, and their ends apply wherever the flow stands when they arrive.
+  const leave: ['Cancel' | 'the idle reset', FlowEvent][] = [
+    ['Cancel', { type: 'cancel' }],
+    ['the idle reset', { type: 'idle' }],
+  ];
+
+  it.each(leave)('a successful identify after %s shows its person’s actions', (_, away) => {
+    const sent = replay(reach('pin').model, { type: 'submit_pin', pin: '0123' });
+    const late = replay(sent.model, away, {
+      type: 'identified',
+      request: lastRequest(sent),
+      status,
+    });
+    expect(late.model.state).toEqual(actionsOfMia);
+  });
+
+  it.each(leave)('a failed punch after %s brings back the actions with the error', (_, away) => {
+    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
+    const late = replay(sent.model, away, {
+      type: 'failed',
+      request: lastRequest(sent),
+      failure: noAnswer(),
+    });
+    expect(late.model.state).toEqual(actionsOfMia);
+    expect(late.model.error).toBe(FALLBACK);
+  });
+
+  it.each(leave)('a failed sign-in after %s brings back the form with the error', (_, away) => {
+    const sent = replay(reach('visitor_photo').model, { type: 'photo', photo: PHOTO });
+    const late = replay(sent.model, away, {
+      type: 'failed',
+      request: lastRequest(sent),
+      failure: noAnswer(),
+    });
+    expect(late.model.state).toEqual({ kind: 'visitor_details', form });
+  });
+
+  it.each(leave)('a successful punch after %s shows its done screen', (_, away) => {
+    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
+    const late = replay(sent.model, away, {
+      type: 'punched',
+      request: lastRequest(sent),
+      result: punched,
+      at,
+    });
+    expect(late.model.state.kind).toBe('done');
+    expect(late.commands).toEqual([{ type: 'invalidate_home', token: TOKEN }]);
+  });
+
+  it('a 401 after Cancel still unpairs', () => {
+    const sent = replay(reach('visitor_out_confirm').model, { type: 'sign_out' });
+    const late = replay(
+      sent.model,
+      { type: 'cancel' },
+      {
+        type: 'failed',
+        request: lastRequest(sent),
+        failure: unpaired(),
+      },
+    );
+    expect(late.commands).toEqual([{ type: 'unpair', token: TOKEN }]);
+    expect(late.model.state).toEqual({ kind: 'home' });
+  });
+});
