@@ -15,6 +15,9 @@ npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "typecheck"
 npx tsc --noEmit -p .
+# Again with each platform's variants in place of the shared declarations.
+npx tsc --noEmit -p tsconfig.web.json
+npx tsc --noEmit -p tsconfig.native.json
 
 step "unit tests"
 npx jest --ci

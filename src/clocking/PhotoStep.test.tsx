@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CameraPermissionStatus, CameraPreviewProps } from '../platform/camera';
-import type { CapturedPhoto, Image } from '../platform/imageOps';
+import type { CameraPermissionStatus, CameraPreviewProps } from '../platform/camera.types';
+import type { CapturedPhoto, Image } from '../platform/imageOps.types';
 import { PhotoStep } from './PhotoStep';
 import { PHOTO_MESSAGES } from './photoStepRules';
 

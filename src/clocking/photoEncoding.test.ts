@@ -1,4 +1,4 @@
-import type { CapturedPhoto, Image } from '../platform/imageOps';
+import type { CapturedPhoto, Image } from '../platform/imageOps.types';
 import { base64, jpegDataUrl, JPEG_QUALITY, PHOTO_DATA_URL_PREFIX } from './photoEncoding';
 
 // A fake camera photo whose "pixels" are one row of byte values. The image's JPEG is that row as

@@ -1,6 +1,6 @@
 // Turns a captured photo into the text that punches and visitor sign-ins carry: a JPEG at most
 // 640 pixels wide, never mirrored, in Base64 behind a data URL prefix.
-import type { CapturedPhoto, Image } from '../platform/imageOps';
+import type { CapturedPhoto, Image } from '../platform/imageOps.types';
 
 export const PHOTO_MAX_WIDTH = 640;
 export const JPEG_QUALITY = 75;

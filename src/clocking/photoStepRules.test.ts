@@ -1,4 +1,4 @@
-import type { CameraPermissionStatus } from '../platform/camera';
+import type { CameraPermissionStatus } from '../platform/camera.types';
 import {
   initialPhotoStep,
   photoStepNext,

@@ -1,6 +1,6 @@
 // The photo step's rules: what one showing knows, and what each event from the camera, the
 // timers and the person does to it. PhotoStep runs the commands and feeds the results back.
-import type { CameraPermissionStatus } from '../platform/camera';
+import type { CameraPermissionStatus } from '../platform/camera.types';
 import { assertNever } from '../assertNever';
 
 export const WATCHDOG_MS = 10_000;

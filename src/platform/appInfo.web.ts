@@ -2,7 +2,7 @@
 // Twin: appInfo.native.ts.
 import appJson from '../../app.json';
 
-import type { AppInfo } from './appInfo';
+import type { AppInfo } from './appInfo.types';
 
 export const appInfo: AppInfo = {
   versionName: () => appJson.expo.version,

@@ -17,7 +17,7 @@ import type {
   CameraPermissionStatus,
   CameraPreviewProps,
   PhotoOutput,
-} from './camera';
+} from './camera.types';
 import { capturedPhotoOf } from './imageOps.native';
 
 function statusOf(status: PermissionStatus): CameraPermissionStatus {

@@ -8,7 +8,7 @@ import type {
   CameraPermissionStatus,
   CameraPreviewProps,
   PhotoOutput,
-} from './camera';
+} from './camera.types';
 import { capturedPhotoOfCanvas } from './imageOps.web';
 
 const STREAM: MediaStreamConstraints = {

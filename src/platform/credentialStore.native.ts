@@ -1,7 +1,7 @@
 // The tablet's keystore through react-native-keychain. Twin: credentialStore.web.ts.
 import * as Keychain from 'react-native-keychain';
 
-import type { CredentialStore } from './credentialStore';
+import type { CredentialStore } from './credentialStore.types';
 
 export const credentialStore: CredentialStore = {
   async read(service) {

@@ -5,7 +5,7 @@
 // it non-extractable), so no script can export it and the secret never sits in clear in the
 // page's storage. WebCrypto needs a secure context (https or localhost); elsewhere every call
 // rejects and the caller treats the store as empty.
-import type { CredentialStore } from './credentialStore';
+import type { CredentialStore } from './credentialStore.types';
 
 const DB_NAME = 'brelto-kiosk';
 const DB_VERSION = 1;

@@ -3,7 +3,7 @@
 import type { Image as NitroImage } from 'react-native-nitro-image';
 import type { Photo } from 'react-native-vision-camera';
 
-import type { CapturedPhoto, Image } from './imageOps';
+import type { CapturedPhoto, Image } from './imageOps.types';
 
 function imageOf(native: NitroImage): Image {
   return {

@@ -1,5 +1,5 @@
 // Photos and images in the browser, each held in its own canvas. Twin: imageOps.native.ts.
-import type { CapturedPhoto, Image } from './imageOps';
+import type { CapturedPhoto, Image } from './imageOps.types';
 
 function blankCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');

@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../platform/credentialStore';
+import type { CredentialStore } from '../platform/credentialStore.types';
 import { createTokenStore } from './tokenStore';
 
 /** An in-memory store that can be switched to fail every call. */

@@ -1,4 +1,5 @@
-import { credentialStore, type CredentialStore } from '../platform/credentialStore';
+import { credentialStore } from '../platform/credentialStore';
+import type { CredentialStore } from '../platform/credentialStore.types';
 import { TOKEN_SERVICE_NAME } from '../settings';
 
 const ACCOUNT = 'kiosk';

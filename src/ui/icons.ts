@@ -1,4 +1,5 @@
 // The line icon set. Each icon comes from its own file: the package root pulls in every icon.
+import type { ComponentType } from 'react';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
 import Coffee from 'lucide-react-native/icons/coffee';
@@ -11,7 +12,13 @@ import UserCheck from 'lucide-react-native/icons/user-check';
 import UserMinus from 'lucide-react-native/icons/user-minus';
 import Utensils from 'lucide-react-native/icons/utensils';
 
-export const icons = {
+/**
+ * What the kiosk gives an icon. The library's props come from the SVG library's types, whose
+ * web variant leaves out `color` although the web build draws it; this shape holds on both.
+ */
+export type IconProps = { size: number; color: string };
+
+const ICONS = {
   download: Download,
   check: Check,
   search: Search,
@@ -23,6 +30,8 @@ export const icons = {
   utensils: Utensils,
   coffee: Coffee,
   delete: Delete,
-} as const;
+};
 
-export type IconName = keyof typeof icons;
+export type IconName = keyof typeof ICONS;
+
+export const icons: Record<IconName, ComponentType<IconProps>> = ICONS;

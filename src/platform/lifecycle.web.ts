@@ -1,2 +1,0 @@
-// The page's visibility as a lifecycle. Twin: lifecycle.native.ts.
-export { appStateLifecycle as lifecycle } from './appStateLifecycle';
