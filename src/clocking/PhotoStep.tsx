@@ -7,7 +7,7 @@ import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
-import { colors, radius, type } from '../ui/theme';
+import { colors, layout, radius, type } from '../ui/theme';
 import { jpegDataUrl } from './photoEncoding';
 import {
   initialPhotoStep,
@@ -153,8 +153,8 @@ export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 440, gap: 18 },
-  centred: { textAlign: 'center' },
+  column: { ...layout.stepColumn, maxWidth: 440 },
+  centred: layout.centredText,
   frame: {
     width: '100%',
     aspectRatio: 4 / 3,

@@ -6,7 +6,7 @@ import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { ChoiceTile } from '../ui/ChoiceTile';
 import { TextButton } from '../ui/TextButton';
-import { type } from '../ui/theme';
+import { layout, type } from '../ui/theme';
 import { allAnswered, answerOf, questionKey, withAnswer, type AnswersRecord } from './answers';
 
 export type QuestionMoment = 'clock_in' | 'clock_out';
@@ -76,8 +76,8 @@ export function QuestionsStep({ questions, moment, busy, onCancel, onConfirm }: 
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, gap: 18 },
-  centred: { textAlign: 'center' },
+  column: layout.stepColumn,
+  centred: layout.centredText,
   card: { gap: 16 },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1 },

@@ -8,7 +8,7 @@ import { ChoiceTile } from '../ui/ChoiceTile';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
 import { TextButton } from '../ui/TextButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, type } from '../ui/theme';
 import {
   chipsOf,
   draftAfterTap,
@@ -157,8 +157,8 @@ function Chips({ field, draft, onDraft }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, gap: 18 },
-  centred: { textAlign: 'center' },
+  column: layout.stepColumn,
+  centred: layout.centredText,
   card: { gap: 12 },
   // A row, so that the field's share-a-row growth runs across and not down the card.
   fieldRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 12 },

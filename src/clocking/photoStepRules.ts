@@ -2,15 +2,16 @@
 // timers and the person does to it. PhotoStep runs the commands and feeds the results back.
 import type { CameraPermissionStatus } from '../platform/camera.types';
 import { assertNever } from '../assertNever';
+import { identity } from '../shell/identity';
 
 export const WATCHDOG_MS = 10_000;
 export const COUNTDOWN_STEP_MS = 1_000;
-export const COUNTDOWN_FROM = 3;
+const COUNTDOWN_FROM = 3;
 
 export const PHOTO_MESSAGES = {
   camera: "This tablet's front camera isn't working. Ask your supervisor.",
   capture: "The photo didn't work. Try again.",
-  denied: "Allow Brelto Kiosk to use the camera in the tablet's Settings.",
+  denied: `Allow ${identity.displayName} to use the camera in the tablet's Settings.`,
 } as const;
 
 export const photoTestIDs = {

@@ -5,7 +5,7 @@ import { BigButton, type BigButtonVariant } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import type { IconName } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
-import { type } from '../ui/theme';
+import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 import { timeOf } from './flowState';
 
@@ -44,7 +44,7 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
     icon: 'logIn',
     testID: 'clock-in',
     action: 'clock_in',
-    shown: (inn) => !inn,
+    shown: (clockedIn) => !clockedIn,
   },
   {
     label: 'Start Meal Break',
@@ -53,7 +53,7 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
     testID: 'meal-break',
     action: 'break_start',
     breakType: 'meal',
-    shown: (inn, onBreak) => inn && !onBreak,
+    shown: (clockedIn, onBreak) => clockedIn && !onBreak,
   },
   {
     label: 'Start Rest Break',
@@ -62,7 +62,7 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
     testID: 'rest-break',
     action: 'break_start',
     breakType: 'rest',
-    shown: (inn, onBreak) => inn && !onBreak,
+    shown: (clockedIn, onBreak) => clockedIn && !onBreak,
   },
   {
     label: 'Clock Out',
@@ -70,7 +70,7 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
     icon: 'logOut',
     testID: 'clock-out',
     action: 'clock_out',
-    shown: (inn, onBreak) => inn && !onBreak,
+    shown: (clockedIn, onBreak) => clockedIn && !onBreak,
   },
   {
     label: 'End Break',
@@ -107,4 +107,4 @@ export function ActionsScreen({ person, status, error, busy, onAction, onCancel 
   );
 }
 
-const styles = StyleSheet.create({ centred: { textAlign: 'center' } });
+const styles = StyleSheet.create({ centred: layout.centredText });

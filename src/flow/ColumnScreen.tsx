@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { layout } from '../ui/theme';
 
 /** The one column of the actions, sign-out confirmation and done screens. */
 export function ColumnScreen({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.column} testID={testID}>
+    <View style={layout.centredColumn} testID={testID}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 480, gap: 14 },
-});

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { TextButton } from '../ui/TextButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 
 type Props = { message: string; notices: string[]; onDone: () => void };
@@ -21,6 +21,6 @@ export function DoneScreen({ message, notices, onDone }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
+  centred: layout.centredText,
   notice: { textAlign: 'center', color: colors.mutedForeground },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
-import { colors, radius, type } from '../ui/theme';
+import { colors, layout, surface, type } from '../ui/theme';
 
 /** Enter needs at least this many digits. */
 export const PIN_MIN = 4;
@@ -127,7 +127,7 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
 
 const styles = StyleSheet.create({
   pad: { width: '100%', maxWidth: 360, alignSelf: 'center', gap: 20 },
-  centred: { textAlign: 'center' },
+  centred: layout.centredText,
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.primary },
   dotFilled: { backgroundColor: colors.primary },
@@ -139,10 +139,7 @@ const styles = StyleSheet.create({
     height: 76,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    ...surface,
   },
   keyBare: { borderWidth: 0, backgroundColor: 'transparent' },
   keyEnter: { backgroundColor: colors.primary, borderColor: colors.primary },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BigButton } from '../ui/BigButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, type } from '../ui/theme';
 
 /** Fills the window while the first home document is fetched. */
 export function LoadingScreen() {
@@ -26,13 +26,7 @@ export function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  window: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  column: { gap: 16, alignItems: 'stretch', maxWidth: 480, width: '100%' },
-  centred: { textAlign: 'center' },
+  window: layout.window,
+  column: layout.centredColumn,
+  centred: layout.centredText,
 });

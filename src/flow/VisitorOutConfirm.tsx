@@ -4,7 +4,7 @@ import type { VisitorOnSite } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { TextButton } from '../ui/TextButton';
-import { type } from '../ui/theme';
+import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 
 type Props = {
@@ -33,4 +33,4 @@ export function VisitorOutConfirm({ visitor, error, busy, onSignOut, onCancel }:
   );
 }
 
-const styles = StyleSheet.create({ centred: { textAlign: 'center' } });
+const styles = StyleSheet.create({ centred: layout.centredText });

@@ -15,6 +15,7 @@ import type {
   VisitorOnSite,
 } from '../api/records';
 import { assertNever } from '../assertNever';
+import { clockTime } from '../ui/clockText';
 import type { VisitorForm } from '../visitors/visitorForm';
 
 /** What has been collected for one punch; each member is absent until its step has finished. */
@@ -74,7 +75,7 @@ export function visitorNotice(home: HomeDocument | undefined): string {
   return home?.visitors?.notice ?? '';
 }
 
-export function punchRequest(base: PunchBase, action: Action, gathered: Gathered): PunchRequest {
+function punchRequest(base: PunchBase, action: Action, gathered: Gathered): PunchRequest {
   const request: PunchRequest = { profile_id: base.person.id, pin: base.pin, action };
   if (gathered.breakType !== undefined) request.break_type = gathered.breakType;
   if (gathered.answers !== undefined) {
@@ -142,14 +143,12 @@ export function decideVisitorSignIn(
   return { next: 'send', form, noticeAcknowledged, photo };
 }
 
-const LOCALE = 'en-AU';
-
 /** A date-time's local time of day, or "" for an absent or unreadable text. */
 export function timeOf(dateTime: string | Date | null | undefined): string {
   if (dateTime === undefined || dateTime === null || dateTime === '') return '';
   const date = typeof dateTime === 'string' ? new Date(dateTime) : dateTime;
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit' });
+  return clockTime(date);
 }
 
 export function punchDone(

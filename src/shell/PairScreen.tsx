@@ -3,10 +3,10 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kioskApi } from '../api/kioskApi';
 import { errorMessage } from '../api/requestError';
-import { appInfo } from '../platform/appInfo';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { colors, radius, type } from '../ui/theme';
+import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { isValidSetupCode, normalizeSetupCode } from './setupCode';
@@ -77,9 +77,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
         />
         {update ? <UpdateBanner update={update} paired={false} /> : null}
       </View>
-      <Text style={[type.small, styles.footer]}>
-        {`Brelto Kiosk ${appInfo.versionName()} (${appInfo.buildNumber()})`}
-      </Text>
+      <VersionFooter style={styles.footer} />
     </View>
   );
 }

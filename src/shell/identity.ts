@@ -1,4 +1,4 @@
-/** The program's identity. The code reads only `name`; `displayName` lives in app.json too. */
+/** The program's identity. `displayName` lives in app.json too, for the launcher. */
 export const identity = {
   name: 'BreltoKiosk',
   displayName: 'Brelto Kiosk',

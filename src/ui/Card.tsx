@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from './theme';
+import { space, surface } from './theme';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -10,11 +10,5 @@ export function Card({ children, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 20,
-  },
+  card: { ...surface, padding: space.lg },
 });

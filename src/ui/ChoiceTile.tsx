@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, surface } from './theme';
 
 type Props = {
   text: string;
@@ -51,10 +51,7 @@ const styles = StyleSheet.create({
     minHeight: 58,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    ...surface,
   },
   pressed: { backgroundColor: colors.muted },
   chosen: { backgroundColor: colors.primary, borderColor: colors.primary },

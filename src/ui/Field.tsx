@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useActivity } from './activity';
-import { colors, radius } from './theme';
+import { colors, surface } from './theme';
 
 type Props = Omit<TextInputProps, 'onChangeText' | 'accessibilityLabel'> & {
   label: string;
@@ -33,10 +33,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '500', color: colors.foreground },
   input: {
     minHeight: 56,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    ...surface,
     paddingHorizontal: 16,
     fontSize: 19,
     color: colors.foreground,

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { icons } from './icons';
-import { colors, radius } from './theme';
+import { colors, surface } from './theme';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
   /** The input's accessibility label. */
@@ -35,10 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    ...surface,
   },
   input: { flex: 1, alignSelf: 'stretch', fontSize: 19, color: colors.foreground },
 });

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The palette. Every colour is opaque except `overlay`. */
 export const colors = {
@@ -32,3 +32,40 @@ export const type = {
   muted: { fontSize: 16, color: colors.mutedForeground },
   small: { fontSize: 14, color: colors.mutedForeground },
 } as const satisfies Record<string, TextStyle>;
+
+/** The spacing scale: every gap, padding and margin between parts of a screen is one of these. */
+export const space = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
+
+/** The surface of cards, tiles, keys and inputs: white on the page, with the hairline border. */
+export const surface = {
+  backgroundColor: colors.card,
+  borderRadius: radius,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const satisfies ViewStyle;
+
+/** The layouts screens share; a screen adds only alignment or spacing of its own. */
+export const layout = {
+  /** A screen that fills the window on its own (outside the flow's frame), content centred. */
+  window: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
+  /** The narrow column of a screen with few controls, centred in its window or the frame. */
+  centredColumn: { width: '100%', maxWidth: 480, gap: space.md },
+  /** The column of a step inside the frame: as wide as a form of two fields side by side. */
+  stepColumn: { width: '100%', maxWidth: 720, gap: space.lg },
+  centredText: { textAlign: 'center' },
+} as const satisfies Record<string, ViewStyle | TextStyle>;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../ui/icons';
+import { identity } from '../shell/identity';
 import { colors, radius, type } from '../ui/theme';
 import type { UpdateInfo } from './updateInfo';
 import { notesOf, openUpdate, updateExplanation } from './updateNotice';
@@ -19,7 +20,9 @@ export function UpdateBanner({ update, paired = true }: Props) {
     <View style={styles.row} testID="update-banner">
       <Download size={22} color={colors.primary} />
       <View style={styles.lines}>
-        <Text style={type.body}>{`Brelto Kiosk ${update.version ?? ''} is available.`}</Text>
+        <Text
+          style={type.body}
+        >{`${identity.displayName} ${update.version ?? ''} is available.`}</Text>
         {notes !== null ? <Text style={type.small}>{notes}</Text> : null}
         <Text style={type.small}>{updateExplanation(paired)}</Text>
       </View>

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appInfo } from '../platform/appInfo';
+import { identity } from '../shell/identity';
 import { BigButton } from '../ui/BigButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, space, type } from '../ui/theme';
+import { VersionFooter } from '../ui/VersionFooter';
 import type { UpdateInfo } from './updateInfo';
 import { notesOf, openUpdate, updateExplanation } from './updateNotice';
 
@@ -21,7 +22,7 @@ export function UpdateRequired({ update }: { update: UpdateInfo }) {
             This kiosk needs an update
           </Text>
           <Text style={[type.large, styles.centred]}>
-            {`Brelto Kiosk ${update.version ?? ''} is needed to keep clocking people in on this tablet.`}
+            {`${identity.displayName} ${update.version ?? ''} is needed to keep clocking people in on this tablet.`}
           </Text>
           {notes !== null ? <Text style={[type.muted, styles.centred]}>{notes}</Text> : null}
           <Text style={[type.muted, styles.centred]}>{updateExplanation(true)}</Text>
@@ -34,17 +35,15 @@ export function UpdateRequired({ update }: { update: UpdateInfo }) {
           />
         </View>
       </ScrollView>
-      <Text style={[type.small, styles.footer]}>
-        {`Brelto Kiosk ${appInfo.versionName()} (${appInfo.buildNumber()})`}
-      </Text>
+      <VersionFooter style={styles.footer} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
-  column: { width: '100%', maxWidth: 520, gap: 18 },
-  centred: { textAlign: 'center' },
-  footer: { position: 'absolute', bottom: 16, left: 24, right: 24, textAlign: 'center' },
+  centre: { flexGrow: 1, padding: space.xl, alignItems: 'center', justifyContent: 'center' },
+  column: { ...layout.centredColumn, maxWidth: 520, gap: space.lg },
+  centred: layout.centredText,
+  footer: { position: 'absolute', bottom: space.md, left: space.xl, right: space.xl },
 });

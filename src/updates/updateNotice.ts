@@ -1,10 +1,11 @@
 import { urlOpener } from '../platform/urlOpener';
+import { identity } from '../shell/identity';
 import type { UpdateInfo } from './updateInfo';
 
 const HOW_TO_INSTALL =
   'Update downloads the new version - open it when the download finishes to install it over this one.';
 const STAYS_PAIRED = 'The tablet stays paired.';
-const UNPIN_FIRST = 'If the tablet is pinned to Brelto Kiosk, unpin it first.';
+const UNPIN_FIRST = `If the tablet is pinned to ${identity.displayName}, unpin it first.`;
 
 /** What to do after pressing "Update"; an unpaired tablet has no pairing to keep. */
 export function updateExplanation(paired: boolean): string {

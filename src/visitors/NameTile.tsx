@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, type } from '../ui/theme';
+import { colors, surface, type } from '../ui/theme';
 
 type Props = {
   name: string;
@@ -36,10 +36,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 20,
     paddingVertical: 12,
-    borderRadius: radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    ...surface,
   },
   pressed: { backgroundColor: colors.muted },
   name: { fontSize: 19, fontWeight: '500', color: colors.foreground },

@@ -5,7 +5,7 @@ import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
 import { TextButton } from '../ui/TextButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, type } from '../ui/theme';
 import { HostPicker } from './HostPicker';
 import { type VisitorForm, visitorFormReady } from './visitorForm';
 import type { VisitorLists } from './visitorQueries';
@@ -123,8 +123,8 @@ export function VisitorDetailsStep({
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, gap: 18 },
-  centred: { textAlign: 'center' },
+  column: layout.stepColumn,
+  centred: layout.centredText,
   fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   section: { gap: 10 },
   sectionLabel: { fontSize: 16, fontWeight: '500', color: colors.foreground },

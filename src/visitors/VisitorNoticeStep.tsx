@@ -5,7 +5,7 @@ import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { Checkbox } from '../ui/Checkbox';
 import { TextButton } from '../ui/TextButton';
-import { type } from '../ui/theme';
+import { layout, type } from '../ui/theme';
 
 /** The notice card grows with its text up to this height, then scrolls inside itself. */
 export const NOTICE_MAX_HEIGHT = 360;
@@ -46,7 +46,7 @@ export function VisitorNoticeStep({ notice, busy, onCancel, onAccept }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, gap: 18 },
-  centred: { textAlign: 'center' },
+  column: layout.stepColumn,
+  centred: layout.centredText,
   card: { maxHeight: NOTICE_MAX_HEIGHT },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { VisitorOnSite } from '../api/records';
 import { ErrorText } from '../ui/ErrorText';
 import { TextButton } from '../ui/TextButton';
-import { colors, type } from '../ui/theme';
+import { colors, layout, type } from '../ui/theme';
 import { NameTile, TileRow } from './NameTile';
 import { useVisitorsOnSite, type VisitorLists } from './visitorQueries';
 
@@ -48,8 +48,9 @@ export function VisitorOutStep({ token, lists, error, onCancel, onPick }: Props)
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', gap: 18 },
-  centred: { textAlign: 'center' },
+  // As wide as the frame: the list of visitors wraps in rows of tiles.
+  column: { width: '100%', gap: layout.stepColumn.gap },
+  centred: layout.centredText,
   spaced: { marginVertical: 32 },
   empty: { marginVertical: 32, textAlign: 'center', color: colors.mutedForeground },
 });
