@@ -56,7 +56,7 @@ describe('clocking', () => {
     await page.getByTestId('find-name').waitFor();
   });
 
-  it('shows the journey.service message on a wrong PIN and empties the dots', async () => {
+  it("shows the service's message on a wrong PIN and empties the dots", async () => {
     const { page } = journey.kiosk;
     await identify(page, 2, '9999');
     await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();

@@ -10,7 +10,7 @@ export const PHOTO_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
  * The size a picture is reduced to: at most `PHOTO_MAX_WIDTH` wide, same proportions, the height
  * rounded to the nearest whole number with a half rounding up.
  */
-export function reducedSize(width: number, height: number): { width: number; height: number } {
+function reducedSize(width: number, height: number): { width: number; height: number } {
   const toWidth = Math.min(PHOTO_MAX_WIDTH, width);
   return { width: toWidth, height: Math.round((height / width) * toWidth) };
 }

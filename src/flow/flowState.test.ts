@@ -124,8 +124,8 @@ describe('punch steps', () => {
   it('sends blank shift fields as the empty object, and never shift fields with a clock in', () => {
     const out = decidePunch(base(), 'clock_out', { shiftFields: {} }, home());
     expect(out.next === 'send' && out.request.shift_fields).toEqual({});
-    const inn = decidePunch(base(), 'clock_in', { shiftFields: { tips: 1 } }, home());
-    expect(inn.next === 'send' && 'shift_fields' in inn.request).toBe(false);
+    const clockIn = decidePunch(base(), 'clock_in', { shiftFields: { tips: 1 } }, home());
+    expect(clockIn.next === 'send' && 'shift_fields' in clockIn.request).toBe(false);
   });
 });
 
