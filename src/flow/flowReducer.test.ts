@@ -351,46 +351,11 @@ describe('visitors', () => {
 });
 
 describe('the error line and the busy flag', () => {
-  it.each([
-    ['picking a tile', { type: 'pick_person', person: ola }],
-    ['visitor sign in', { type: 'visitor_sign_in' }],
-    ['visitor sign out', { type: 'visitor_sign_out' }],
-  ] as const)('%s at home leaves a late identify failure’s line set', (_, event) => {
-    const sent = replay(reach('pin').model, { type: 'submit_pin', pin: '9999' });
-    const run = replay(
-      sent.model,
-      { type: 'cancel' },
-      { type: 'failed', request: lastRequest(sent), failure: refused() },
-      event,
-    );
-    expect(run.model.error).toBe('Locked for 5 min.');
-  });
-
   it.each(['cancel', 'idle'] as const)('%s goes home, clears the line and busy', (type) => {
     const sent = replay(reach('photo').model, { type: 'photo', photo: PHOTO });
     expect(sent.model.busy).toBe(true);
     const gone = replay(sent.model, { type });
     expect(gone.model).toMatchObject({ state: { kind: 'home' }, error: '', busy: false });
-  });
-
-  it('hands every request a new number and clears busy when any of them ends', () => {
-    const first = replay(reach('pin').model, { type: 'submit_pin', pin: '1111' });
-    const second = replay(
-      first.model,
-      { type: 'cancel' },
-      { type: 'pick_person', person: ola },
-      {
-        type: 'submit_pin',
-        pin: '2222',
-      },
-    );
-    expect(lastRequest(second)).toBe(lastRequest(first) + 1);
-    const ended = replay(second.model, {
-      type: 'failed',
-      request: lastRequest(first),
-      failure: refused(),
-    });
-    expect(ended.model.busy).toBe(false);
   });
 
   it('ignores a completion it never sent, and a press meant for another state', () => {
@@ -402,67 +367,125 @@ describe('the error line and the busy flag', () => {
 });
 
 describe('completions that arrive after the person has moved on', () => {
-  // Requests are never stopped, and their ends apply wherever the flow stands when they arrive.
-  const leave: ['Cancel' | 'the idle reset', FlowEvent][] = [
-    ['Cancel', { type: 'cancel' }],
-    ['the idle reset', { type: 'idle' }],
+  // An end applies to the showing that sent it. Once the flow has left that state, a late one
+  // changes no screen and shows no error, except that a 401 still unpairs, and a punch or
+  // visitor operation that went through still invalidates and shows its done screen at home.
+  const cancel: FlowEvent = { type: 'cancel' };
+  const idle: FlowEvent = { type: 'idle' };
+  const pickOla: FlowEvent = { type: 'pick_person', person: ola };
+  const other: VisitorOnSite = { id: 32, name: 'Bo Sun', company: null };
+  const noPhoto = home();
+  const atHome: FlowState = { kind: 'home' };
+  const olasPad: FlowState = { kind: 'pin', person: ola };
+  const done = expect.objectContaining({ kind: 'done' });
+  const invalidate: FlowCommand = { type: 'invalidate_home', token: TOKEN };
+  type End = (request: number) => Completion;
+  const identified: End = (request) => ({ type: 'identified', request, status });
+  const fails =
+    (failure: () => unknown): End =>
+    (request) => ({ type: 'failed', request, failure: failure() });
+  const punchWent: End = (request) => ({ type: 'punched', request, result: punched, at });
+  const signedIn: End = (request) => ({
+    type: 'signed_in',
+    request,
+    result: { first_name: 'Ana', host: null },
+  });
+  const signedOut: End = (request) => ({ type: 'signed_out', request });
+
+  const rows: [
+    string,
+    FlowState['kind'],
+    HomeDocument,
+    FlowEvent[],
+    End,
+    unknown,
+    FlowCommand[],
+  ][] = [
+    [
+      'identify accepted, then the next person picked',
+      'pin',
+      everything,
+      [cancel, pickOla],
+      identified,
+      olasPad,
+      [],
+    ],
+    [
+      'identify refused, then the next person picked',
+      'pin',
+      everything,
+      [idle, pickOla],
+      fails(refused),
+      olasPad,
+      [],
+    ],
+    ['identify accepted after the idle reset', 'pin', everything, [idle], identified, atHome, []],
+    ['punch failed after the idle reset', 'actions', noPhoto, [idle], fails(noAnswer), atHome, []],
+    [
+      'sign-in failed after the idle reset',
+      'visitor_photo',
+      everything,
+      [idle],
+      fails(noAnswer),
+      atHome,
+      [],
+    ],
+    [
+      'sign-in failed, then the next visitor started',
+      'visitor_photo',
+      everything,
+      [cancel, { type: 'visitor_sign_in' }],
+      fails(refused),
+      { kind: 'visitor_details', form: EMPTY_VISITOR },
+      [],
+    ],
+    ['punch went through, at home', 'actions', noPhoto, [cancel], punchWent, done, [invalidate]],
+    [
+      'punch went through, during the next person’s PIN pad',
+      'actions',
+      noPhoto,
+      [cancel, pickOla],
+      punchWent,
+      olasPad,
+      [invalidate],
+    ],
+    ['sign-in went through, at home', 'visitor_details', noPhoto, [idle], signedIn, done, []],
+    [
+      'sign-out went through, during the next visitor’s confirmation',
+      'visitor_out_confirm',
+      everything,
+      [cancel, { type: 'visitor_sign_out' }, { type: 'pick_visitor', visitor: other }],
+      signedOut,
+      { kind: 'visitor_out_confirm', visitor: other },
+      [],
+    ],
+    [
+      'a 401, at home',
+      'visitor_out_confirm',
+      everything,
+      [cancel],
+      fails(unpaired),
+      atHome,
+      [{ type: 'unpair', token: TOKEN }],
+    ],
   ];
 
-  it.each(leave)('a successful identify after %s shows its person’s actions', (_, away) => {
-    const sent = replay(reach('pin').model, { type: 'submit_pin', pin: '0123' });
-    const late = replay(sent.model, away, {
-      type: 'identified',
-      request: lastRequest(sent),
-      status,
-    });
-    expect(late.model.state).toEqual(actionsOfMia);
+  it.each(rows)('%s', (_, from, doc, away, end, expected, commands) => {
+    const sent = replay(reach(from, doc).model, confirmOf[from] as FlowEvent);
+    const moved = replay(sent.model, ...away);
+    const late = replay(moved.model, end(lastRequest(sent)));
+    expect(late.model.state).toEqual(expected);
+    expect(late.model.error).toBe('');
+    expect(late.commands).toEqual(commands);
   });
 
-  it.each(leave)('a failed punch after %s brings back the actions with the error', (_, away) => {
-    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
-    const late = replay(sent.model, away, {
-      type: 'failed',
-      request: lastRequest(sent),
-      failure: noAnswer(),
-    });
-    expect(late.model.state).toEqual(actionsOfMia);
-    expect(late.model.error).toBe(FALLBACK);
-  });
-
-  it.each(leave)('a failed sign-in after %s brings back the form with the error', (_, away) => {
-    const sent = replay(reach('visitor_photo').model, { type: 'photo', photo: PHOTO });
-    const late = replay(sent.model, away, {
-      type: 'failed',
-      request: lastRequest(sent),
-      failure: noAnswer(),
-    });
-    expect(late.model.state).toEqual({ kind: 'visitor_details', form });
-  });
-
-  it.each(leave)('a successful punch after %s shows its done screen', (_, away) => {
-    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
-    const late = replay(sent.model, away, {
-      type: 'punched',
-      request: lastRequest(sent),
-      result: punched,
-      at,
-    });
-    expect(late.model.state.kind).toBe('done');
-    expect(late.commands).toEqual([{ type: 'invalidate_home', token: TOKEN }]);
-  });
-
-  it('a 401 after Cancel still unpairs', () => {
-    const sent = replay(reach('visitor_out_confirm').model, { type: 'sign_out' });
-    const late = replay(
-      sent.model,
-      { type: 'cancel' },
-      {
-        type: 'failed',
-        request: lastRequest(sent),
-        failure: unpaired(),
-      },
-    );
-    expect(late.commands).toEqual([{ type: 'unpair', token: TOKEN }]);
-    expect(late.model.state).toEqual({ kind: 'home' });
+  it('leaves busy to the request now running, and lets that one show its error', () => {
+    const first = replay(reach('pin').model, { type: 'submit_pin', pin: '1111' });
+    const second = replay(first.model, cancel, pickOla, { type: 'submit_pin', pin: '2222' });
+    expect(lastRequest(second)).toBe(lastRequest(first) + 1);
+    const firstEnds = replay(second.model, fails(refused)(lastRequest(first)));
+    expect(firstEnds.model).toMatchObject({ busy: true, error: '', state: olasPad });
+    const secondEnds = replay(firstEnds.model, fails(noAnswer)(lastRequest(second)));
+    expect(secondEnds.model).toMatchObject({ busy: false, error: PIN_FALLBACK, state: olasPad });
   });
 });

@@ -53,6 +53,11 @@ export type FlowModel = {
   busy: boolean;
   /** The number handed to the last request sent; the next one gets one more. */
   lastRequest: number;
+  /**
+   * The request sent from the screen shown now, until it ends or the flow shows another state;
+   * only its end may change what is shown.
+   */
+  current: number | null;
   /** The requests sent and not yet completed, by their number. */
   running: Readonly<Record<number, Sent>>;
 };
@@ -102,19 +107,28 @@ export type FlowCommand =
 export type FlowStep = { model: FlowModel; commands: FlowCommand[] };
 
 export function initialFlow(token: string, home?: HomeDocument): FlowModel {
-  return { token, home, state: HOME, error: '', busy: false, lastRequest: 0, running: {} };
+  return {
+    token,
+    home,
+    state: HOME,
+    error: '',
+    busy: false,
+    lastRequest: 0,
+    current: null,
+    running: {},
+  };
 }
 
 const stay = (model: FlowModel): FlowStep => ({ model, commands: [] });
 
 /** Every Cancel, "Done" and the idle reset: home, no error line, nothing busy. */
 function goHome(model: FlowModel): FlowStep {
-  return stay({ ...model, state: HOME, error: '', busy: false });
+  return stay({ ...model, state: HOME, error: '', busy: false, current: null });
 }
 
 /** A move into a step or screen that asks nothing of the service. */
 function show(model: FlowModel, state: FlowState, clearError: boolean): FlowStep {
-  return stay({ ...model, state, error: clearError ? '' : model.error });
+  return stay({ ...model, state, error: clearError ? '' : model.error, current: null });
 }
 
 /** Starts one request: busy, no error line, and a new number for its completion to carry. */
@@ -126,6 +140,7 @@ function send(model: FlowModel, sent: Sent, call: Call): FlowStep {
       busy: true,
       error: '',
       lastRequest: request,
+      current: request,
       running: { ...model.running, [request]: sent },
     },
     commands: [{ type: 'send', request, call }],
@@ -265,31 +280,40 @@ function nextState(sent: Sent, completion: Exclude<Completion, { type: 'failed' 
 }
 
 /**
- * A request's end. It applies in whatever state the flow is in when it arrives, also after
- * Cancel or the idle reset: a success shows its next screen, a failure its back state and error
- * line, and a failed identify sets its error line wherever the flow is. Each end clears busy.
+ * A request's end. It changes what is shown only while the flow still shows the state that sent
+ * it: once the person has moved on (Cancel, the idle reset, another person's step) a late end
+ * shows no screen and no error line, and leaves busy to the request now running. Two things
+ * still hold then: a 401 unpairs (for the token the request carried), and a punch or visitor
+ * operation that went through invalidates what it changed and shows its done screen when the
+ * flow stands at home, where nobody's step would be lost.
  */
 function complete(model: FlowModel, completion: Completion): FlowStep {
   const sent = model.running[completion.request];
   if (sent === undefined) return stay(model);
   const running = { ...model.running };
   delete running[completion.request];
-  const ended: FlowModel = { ...model, running, busy: false };
+  const isCurrent = model.current === completion.request;
+  const ended: FlowModel = isCurrent
+    ? { ...model, running, busy: false, current: null }
+    : { ...model, running };
 
   if (completion.type === 'failed') {
     const { failure } = completion;
-    if (isUnpaired(failure))
+    if (isUnpaired(failure)) {
       return { model: ended, commands: [{ type: 'unpair', token: sent.token }] };
+    }
+    if (!isCurrent) return stay(ended);
     const back = backState(sent);
     const fallback = sent.op === 'identify' ? IDENTIFY_FALLBACK : PUNCH_FALLBACK;
     const error = errorMessage(failure, fallback);
     return stay(back === null ? { ...ended, error } : { ...ended, error, state: back });
   }
 
-  const state = nextState(sent, completion);
   const commands: FlowCommand[] =
     sent.op === 'punch' ? [{ type: 'invalidate_home', token: sent.token }] : [];
-  return { model: { ...ended, state }, commands };
+  const shows = isCurrent || (sent.op !== 'identify' && model.state.kind === 'home');
+  if (!shows) return { model: ended, commands };
+  return { model: { ...ended, state: nextState(sent, completion) }, commands };
 }
 
 export function flowReducer(model: FlowModel, event: FlowEvent): FlowStep {
