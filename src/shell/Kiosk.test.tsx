@@ -41,12 +41,15 @@ jest.mock('../updates/useUpdateWatcher', () => {
   };
 });
 
+/** The unpair callback each flow was handed, by its token, as the flow kept it. */
+const mockFlowUnpairs = new Map<string, (token: string) => void>();
 jest.mock('../flow/KioskFlow', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
   const { useQueryClient } = jest.requireActual('@tanstack/react-query');
   return {
-    KioskFlow: ({ token, onUnpaired }: { token: string; onUnpaired: () => void }) => {
+    KioskFlow: ({ token, onUnpaired }: { token: string; onUnpaired: (t: string) => void }) => {
+      mockFlowUnpairs.set(token, onUnpaired);
       // A bit of state of its own, to show whether the flow survived or started afresh.
       const [steps, setSteps] = useState(0);
       const client = useQueryClient();
@@ -55,7 +58,7 @@ jest.mock('../flow/KioskFlow', () => {
           <T>{`flow ${token} step ${steps}`}</T>
           <T>{client === mockEmbedderClient ? "embedder's cache" : 'shared cache'}</T>
           <P testID="flow-step" onPress={() => setSteps((n: number) => n + 1)} />
-          <P testID="flow-401" onPress={onUnpaired} />
+          <P testID="flow-401" onPress={() => onUnpaired(token)} />
         </>
       );
     },
@@ -145,6 +148,22 @@ describe('Kiosk gate', () => {
     await fireEvent.press(screen.getByTestId('pair-ok'));
     expect(screen.getByText('flow new-token step 0')).toBeTruthy();
     expect(mockStore.writes).toEqual([null, 'new-token']);
+  });
+
+  it("ignores a 401 of the last pairing's token once the kiosk is paired again", async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    await renderApp();
+    await fireEvent.press(await screen.findByTestId('flow-401'));
+    await fireEvent.press(screen.getByTestId('pair-ok'));
+    expect(screen.getByText('flow new-token step 0')).toBeTruthy();
+
+    // A request of the first flow, sent with the old token, is refused late.
+    await act(async () => mockFlowUnpairs.get('stored')?.('stored'));
+    expect(screen.getByText('flow new-token step 0')).toBeTruthy();
+    expect(mockStore.entries.get(SERVICE)).toBe('new-token');
+
+    await fireEvent.press(screen.getByTestId('flow-401'));
+    expect(screen.getByText('pairing, unpaired')).toBeTruthy();
   });
 
   it('forgets the unpaired line after a restart', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KioskFlow } from '../flow/KioskFlow';
@@ -16,24 +16,33 @@ export function Kiosk() {
   const update = useUpdateWatcher();
   const [tokenState, setTokenState] = useState<TokenState>({ read: false });
   const [unpaired, setUnpaired] = useState(false);
+  // The token held now, for refusals that arrive after it changed.
+  const held = useRef<string | null>(null);
 
   useEffect(() => {
     let shown = true;
     void readToken().then((token) => {
-      if (shown) setTokenState({ read: true, token });
+      if (!shown) return;
+      held.current = token;
+      setTokenState({ read: true, token });
     });
     return () => {
       shown = false;
     };
   }, []);
 
-  const onUnpaired = useCallback(() => {
+  // The service refused `token`. A refusal of an earlier pairing's token, from a request still
+  // running when the kiosk was paired again, leaves the new pairing alone.
+  const onUnpaired = useCallback((token: string) => {
+    if (token !== held.current) return;
+    held.current = null;
     void writeToken(null);
     setTokenState({ read: true, token: null });
     setUnpaired(true);
   }, []);
 
   const onPaired = useCallback((token: string) => {
+    held.current = token;
     void writeToken(token);
     setUnpaired(false);
     setTokenState({ read: true, token });
@@ -55,7 +64,15 @@ export function Kiosk() {
       );
     }
     if (tokenState.token) {
-      return <KioskFlow token={tokenState.token} onUnpaired={onUnpaired} update={update} />;
+      // A new pairing is a new flow: nothing of the last one's state carries over.
+      return (
+        <KioskFlow
+          key={tokenState.token}
+          token={tokenState.token}
+          onUnpaired={onUnpaired}
+          update={update}
+        />
+      );
     }
     return <PairScreen unpaired={unpaired} update={update} onPaired={onPaired} />;
   }
