@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { type RunningService, startService } from '../service/testing';
 import {
   E2E_PORT,
+  identify,
   launchBrowser,
   openKiosk,
   pair,
@@ -51,6 +52,30 @@ describe('losing the service', () => {
     await page.getByTestId('find-name').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
+    await web.close();
+  });
+
+  it("says it can't reach Brelto, not that the PIN or setup code is wrong, while the service is down", async () => {
+    const line = "Can't reach Brelto. Check the tablet's connection and try again.";
+    const web = await serveWebBuild();
+    const paired = await openKiosk(browser, service, web.url);
+    await pair(paired.page, service);
+    const unpaired = await openKiosk(browser, service, web.url);
+    await unpaired.page.getByText('Set up this kiosk').waitFor();
+    await service.stop();
+
+    await identify(paired.page, 1, '1234');
+    await paired.page.getByRole('alert').filter({ hasText: line }).waitFor();
+    await screenshot(paired.page, 'pin-unreachable');
+    await unpaired.page.getByTestId('setup-code').fill('ABCD-EFGH');
+    await unpaired.page.getByTestId('pair').click();
+    await unpaired.page.getByRole('alert').filter({ hasText: line }).waitFor();
+
+    service = await start();
+    for (const kiosk of [paired, unpaired]) {
+      assert.deepEqual(kiosk.errors, []);
+      await kiosk.context.close();
+    }
     await web.close();
   });
 

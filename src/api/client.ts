@@ -14,6 +14,7 @@ import type {
   VisitorSignInResult,
 } from './records';
 import { notAnswered, RequestError } from './requestError';
+import { Unreachable } from './unreachable';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -75,7 +76,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         status = response.status;
         raw = await response.text();
       } catch {
-        throw notAnswered(controller.signal.aborted ? 'timed out' : 'no connection');
+        throw new Unreachable(controller.signal.aborted ? 'timed out' : 'no connection');
       }
       const parsed = parseBody(raw);
       if (status < 200 || status > 299) {

@@ -6,7 +6,8 @@ import type {
   ShiftFieldDef,
   VisitorOnSite,
 } from '../api/records';
-import { RequestError } from '../api/requestError';
+import { notAnswered, RequestError } from '../api/requestError';
+import { UNREACHABLE_LINE, Unreachable } from '../api/unreachable';
 import { EMPTY_VISITOR, type VisitorForm } from '../visitors/visitorForm';
 import {
   type Completion,
@@ -68,7 +69,7 @@ const everything = home({ takesPhoto: true, notice: 'Wear boots.' });
 const unpaired = () => new RequestError('HTTP 401', { status: 401, body: { message: 'Gone' } });
 const refused = () =>
   new RequestError('HTTP 422', { status: 422, body: { errors: { pin: ['Locked for 5 min.'] } } });
-const noAnswer = () => new RequestError('no connection');
+const noAnswer = () => new Unreachable('no connection');
 
 type Run = { model: FlowModel; commands: FlowCommand[] };
 
@@ -165,7 +166,10 @@ describe('failures, from every state that sends a request', () => {
   const failures: [string, () => unknown, string | null][] = [
     ['a 401', unpaired, null],
     ['an answer with a message', refused, 'Locked for 5 min.'],
-    ['no answer', noAnswer, 'fallback'],
+    // No answer arrived: only the PIN pad, whose fallback would blame the PIN, says so.
+    ['no connection', noAnswer, 'connection'],
+    ['a time-out', () => new Unreachable('timed out'), 'connection'],
+    ['a malformed answer', () => notAnswered('malformed answer: clock status'), 'fallback'],
     [
       'an empty message',
       () => new RequestError('HTTP 500', { status: 500, body: { message: '' } }),
@@ -195,7 +199,10 @@ describe('failures, from every state that sends a request', () => {
       return;
     }
     expect(after.commands).toEqual([]);
-    expect(after.model.error).toBe(line === 'fallback' ? fallback : line);
+    const connection = kind === 'pin' ? UNREACHABLE_LINE : fallback;
+    expect(after.model.error).toBe(
+      line === 'fallback' ? fallback : line === 'connection' ? connection : line,
+    );
     expect(after.model.state).toEqual(back === 'same' ? sent.model.state : back);
   });
 });
@@ -486,6 +493,10 @@ describe('completions that arrive after the person has moved on', () => {
     const firstEnds = replay(second.model, fails(refused)(lastRequest(first)));
     expect(firstEnds.model).toMatchObject({ busy: true, error: '', state: olasPad });
     const secondEnds = replay(firstEnds.model, fails(noAnswer)(lastRequest(second)));
-    expect(secondEnds.model).toMatchObject({ busy: false, error: PIN_FALLBACK, state: olasPad });
+    expect(secondEnds.model).toMatchObject({
+      busy: false,
+      error: UNREACHABLE_LINE,
+      state: olasPad,
+    });
   });
 });

@@ -18,6 +18,7 @@ import type {
   VisitorSignInResult,
 } from '../api/records';
 import { errorMessage, isUnpaired } from '../api/requestError';
+import { errorOrUnreachable } from '../api/unreachable';
 import { assertNever } from '../assertNever';
 import { EMPTY_VISITOR, type VisitorForm, visitorSignInRequest } from '../visitors/visitorForm';
 import { visitorSignedInDone, visitorSignedOutDone } from '../visitors/visitorMessages';
@@ -304,8 +305,11 @@ function complete(model: FlowModel, completion: Completion): FlowStep {
     }
     if (!isCurrent) return stay(ended);
     const back = backState(sent);
-    const fallback = sent.op === 'identify' ? IDENTIFY_FALLBACK : PUNCH_FALLBACK;
-    const error = errorMessage(failure, fallback);
+    // A PIN is never blamed for a lost connection.
+    const error =
+      sent.op === 'identify'
+        ? errorOrUnreachable(failure, IDENTIFY_FALLBACK)
+        : errorMessage(failure, PUNCH_FALLBACK);
     return stay(back === null ? { ...ended, error } : { ...ended, error, state: back });
   }
 

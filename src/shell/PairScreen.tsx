@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kioskApi } from '../api/kioskApi';
-import { errorMessage } from '../api/requestError';
+import { errorOrUnreachable } from '../api/unreachable';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { colors, radius, type } from '../ui/theme';
@@ -28,7 +28,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
       // Busy stays set: the root replaces this screen with the flow.
       ({ token }) => onPaired(token),
       (failure: unknown) => {
-        setError(errorMessage(failure, PAIR_FALLBACK));
+        setError(errorOrUnreachable(failure, PAIR_FALLBACK));
         setBusy(false);
       },
     );

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PairResult } from '../api/records';
+import { notAnswered, RequestError } from '../api/requestError';
+import { Unreachable } from '../api/unreachable';
+import { PairScreen } from './PairScreen';
+
+const mockPair = jest.fn<Promise<PairResult>, [string]>();
+jest.mock('../api/kioskApi', () => ({ kioskApi: { pair: (code: string) => mockPair(code) } }));
+
+async function pairWith(failure: unknown) {
+  mockPair.mockRejectedValue(failure);
+  await render(<PairScreen unpaired={false} update={null} onPaired={jest.fn()} />);
+  await fireEvent.changeText(screen.getByTestId('setup-code'), 'ABCD-EFGH');
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('pair'));
+  });
+}
+
+describe('PairScreen after a failed pairing', () => {
+  it.each([
+    [
+      'no connection',
+      new Unreachable('no connection'),
+      "Can't reach Brelto. Check the tablet's connection and try again.",
+    ],
+    [
+      'a time-out',
+      new Unreachable('timed out'),
+      "Can't reach Brelto. Check the tablet's connection and try again.",
+    ],
+    ['a malformed answer', notAnswered('malformed answer: token'), "That setup code isn't valid."],
+    [
+      "the service's refusal",
+      new RequestError('HTTP 422', { status: 422, body: { message: 'That code has expired.' } }),
+      'That code has expired.',
+    ],
+  ])('shows the line for %s and lets the code be sent again', async (_, failure, line) => {
+    await pairWith(failure);
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    expect(screen.getByTestId('pair')).not.toBeDisabled();
+  });
+});
