@@ -111,7 +111,7 @@ function reach(kind: FlowState['kind'], doc: HomeDocument = everything): Run {
     home: () => replay(start(doc)),
     pin: () => replay(start(doc), toActions[0] as FlowEvent),
     actions: () => actions,
-    questions: () => replay(actions.model, clockOut),
+    questions: () => replay(actions.model, { type: 'action', action: 'clock_in' }),
     fields: () => replay(actions.model, clockOut, { type: 'answers', answers: { '2': 'no' } }),
     photo: () =>
       replay(
@@ -142,6 +142,9 @@ function reach(kind: FlowState['kind'], doc: HomeDocument = everything): Run {
 const confirmOf: Partial<Record<FlowState['kind'], FlowEvent>> = {
   pin: { type: 'submit_pin', pin: '0123' },
   actions: { type: 'action', action: 'break_end' },
+  questions: { type: 'answers', answers: { '1': 'yes' } },
+  fields: { type: 'shift_fields', values: { tips: 5 } },
+  visitor_notice: { type: 'notice_accepted' },
   photo: { type: 'photo', photo: PHOTO },
   visitor_details: { type: 'visitor_details', form },
   visitor_photo: { type: 'photo', photo: PHOTO },
@@ -154,12 +157,21 @@ const FALLBACK = "That didn't go through. Try again.";
 
 describe('failures, from every state that sends a request', () => {
   const noPhoto = home({ notice: null, takesPhoto: false });
+  const noClockOutQuestions = { ...home(), questions: { clock_in: [], clock_out: [] } };
   // The state the request is sent from, the document that leads there, and the back state.
   const senders: [FlowState['kind'], HomeDocument, FlowState | 'same', string][] = [
     ['pin', everything, 'same', PIN_FALLBACK],
     ['actions', home(), actionsOfMia, FALLBACK],
+    ['questions', home(), actionsOfMia, FALLBACK],
+    ['fields', noClockOutQuestions, actionsOfMia, FALLBACK],
     ['photo', everything, actionsOfMia, FALLBACK],
     ['visitor_details', noPhoto, { kind: 'visitor_details', form }, FALLBACK],
+    [
+      'visitor_notice',
+      home({ notice: 'Wear boots.' }),
+      { kind: 'visitor_details', form },
+      FALLBACK,
+    ],
     ['visitor_photo', everything, { kind: 'visitor_details', form }, FALLBACK],
     ['visitor_out_confirm', everything, { kind: 'visitor_out' }, FALLBACK],
   ];
@@ -182,6 +194,7 @@ describe('failures, from every state that sends a request', () => {
 
   it.each(rows)('$kind, then $what', ({ kind, doc, back, fallback, failure, line }) => {
     const before = reach(kind, doc);
+    expect(before.model.state.kind).toBe(kind);
     const sent = replay(before.model, confirmOf[kind] as FlowEvent);
     expect(sends(sent)).toHaveLength(1);
     expect(sent.model.busy).toBe(true);
