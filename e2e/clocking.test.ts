@@ -151,4 +151,29 @@ describe('clocking', () => {
     await context.clock.fastForward(1500);
     await page.getByTestId('find-name').waitFor();
   });
+  it("keeps a late identify answer off the next person's PIN pad", async () => {
+    const { page } = journey.kiosk;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/kiosk/identify', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await identify(page, 1, '1234');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('person-2').click();
+      await page.getByTestId('key-5').click();
+      const answered = page.waitForResponse('**/kiosk/identify');
+      release();
+      assert.equal((await answered).status(), 200);
+      // Time for the page to read and apply the answer, had it been applied.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(await page.getByText('Hi Aroha', { exact: true }).count(), 0);
+      assert.equal(await page.getByLabel('1 digits entered').isVisible(), true);
+    } finally {
+      await page.unroute('**/kiosk/identify');
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+  });
 });
