@@ -55,9 +55,9 @@ function parseBody(raw: string): unknown {
 class TooLarge extends Error {}
 
 /**
- * The body as text, refused once it passes the cap. Where the body is a stream it is read chunk
- * by chunk and dropped at the first chunk past the cap; React Native's fetch on the tablet hands
- * over the whole text at once, so there only the length is checked.
+ * The body as text, refused once it passes the cap: at once when its declared length is over it,
+ * else at the first chunk past it. A fetch without body streams (React Native's own, should the
+ * app be built with it instead of Expo's) hands over the whole text, which is then only measured.
  */
 async function readCapped(response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('Content-Length') ?? NaN);
