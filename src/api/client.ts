@@ -1,7 +1,7 @@
 // The HTTP client for the service's kiosk API. Plain TypeScript with no platform imports, so it
 // runs under Node as well as in the kiosk.
 import * as decode from './decode';
-import { readJson, writeJson } from './json';
+import { readBody, writeJson } from './json';
 import type {
   ClockStatus,
   HomeDocument,
@@ -42,15 +42,6 @@ export type ClientSettings = {
 };
 
 type Request = { method: 'GET' | 'POST'; path: string; token?: string; body?: unknown };
-
-function parseBody(raw: string): unknown {
-  try {
-    return readJson(raw);
-  } catch {
-    // Not JSON, or nested too deeply for the reader: kept as text, which no decoder accepts.
-    return raw;
-  }
-}
 
 class TooLarge extends Error {}
 
@@ -127,7 +118,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         if (failure instanceof TooLarge) throw notAnswered('answer too large');
         throw notAnswered(timedOut ? 'timed out' : 'no connection');
       }
-      const parsed = parseBody(raw);
+      const parsed = readBody(raw);
       if (status < 200 || status > 299) {
         throw new RequestError(`HTTP ${status}`, { status, body: parsed });
       }

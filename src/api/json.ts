@@ -24,6 +24,16 @@ export function readJson(text: string): unknown {
   return LONG_DIGITS.test(text) ? parse(text, null, LOSSLESS) : JSON.parse(text);
 }
 
+/** An answer's body: its JSON value, or the text itself when it is not JSON. */
+export function readBody(raw: string): unknown {
+  try {
+    return readJson(raw);
+  } catch {
+    // Not JSON, or nested too deeply for the reader: kept as text, which no decoder accepts.
+    return raw;
+  }
+}
+
 /** The JSON text of a value; bigints are written as their digits. */
 export function writeJson(value: unknown): string {
   return stringify(value) ?? 'null';
