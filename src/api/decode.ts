@@ -20,7 +20,7 @@ import { notAnswered } from './requestError';
 
 type Json = Record<string, unknown>;
 
-export class Malformed extends Error {}
+class Malformed extends Error {}
 
 function fail(what: string): never {
   throw new Malformed(what);
