@@ -4,16 +4,21 @@
 // the client treats it as a failure.
 const { withMainApplication } = require('expo/config-plugins');
 
-const IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
+const IMPORTS = [
+  'import com.facebook.react.modules.network.OkHttpClientFactory',
+  'import com.facebook.react.modules.network.OkHttpClientProvider',
+].join('\n');
 const MARK = 'followRedirects(false)';
 const FACTORY = `
     // The token and PINs must not follow a redirect (plugins/withNoRedirects.js).
-    OkHttpClientProvider.setOkHttpClientFactory {
-      OkHttpClientProvider.createClientBuilder(this)
-        .followRedirects(false)
-        .followSslRedirects(false)
-        .build()
-    }`;
+    OkHttpClientProvider.setOkHttpClientFactory(
+      OkHttpClientFactory {
+        OkHttpClientProvider.createClientBuilder(this)
+          .followRedirects(false)
+          .followSslRedirects(false)
+          .build()
+      },
+    )`;
 
 function addNoRedirects(source) {
   if (source.includes(MARK)) return source;
@@ -22,7 +27,7 @@ function addNoRedirects(source) {
     throw new Error('withNoRedirects: super.onCreate() not found in MainApplication.kt');
   }
   const withFactory = source.replace(onCreate, `$1${FACTORY}`);
-  return withFactory.replace(/^(package [^\n]+\n)/, `$1\n${IMPORT}\n`);
+  return withFactory.replace(/^(package [^\n]+\n)/, `$1\n${IMPORTS}\n`);
 }
 
 module.exports = function withNoRedirects(config) {

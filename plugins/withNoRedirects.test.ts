@@ -23,11 +23,11 @@ describe('withNoRedirects', () => {
     const edited = addNoRedirects(MAIN_APPLICATION);
     assert.match(
       edited,
-      /^package com\.brelto\.kiosk\n\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\n/,
+      /^package com\.brelto\.kiosk\n\nimport com\.facebook\.react\.modules\.network\.OkHttpClientFactory\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\n/,
     );
     assert.match(
       edited,
-      /super\.onCreate\(\)\n\s+\/\/[^\n]*\n\s+OkHttpClientProvider\.setOkHttpClientFactory \{\n\s+OkHttpClientProvider\.createClientBuilder\(this\)\n\s+\.followRedirects\(false\)\n\s+\.followSslRedirects\(false\)\n\s+\.build\(\)\n\s+\}\n\s+loadReactNative/,
+      /super\.onCreate\(\)\n\s+\/\/[^\n]*\n\s+OkHttpClientProvider\.setOkHttpClientFactory\(\n\s+OkHttpClientFactory \{\n\s+OkHttpClientProvider\.createClientBuilder\(this\)\n\s+\.followRedirects\(false\)\n\s+\.followSslRedirects\(false\)\n\s+\.build\(\)\n\s+\},\n\s+\)\n\s+loadReactNative/,
     );
     assert.equal(addNoRedirects(edited), edited);
   });
