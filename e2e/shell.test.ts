@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import {
   accessibilityViolations,
   openKiosk,
@@ -63,3 +65,78 @@ describe('kiosk shell', () => {
     await context.close();
   });
 });
+
+describe('pairing screen on a small screen, with an update offered', () => {
+  const journey = withServiceAndBrowser(async (service) => {
+    await service.cli([
+      'publish',
+      '--version-code',
+      '13',
+      '--version-name',
+      '1.3.0',
+      '--notes',
+      'Faster start, a clearer PIN pad and more.',
+    ]);
+  });
+
+  it('scrolls to every line, the version footer covering none, and Enter sends again', async () => {
+    const { context, page, errors } = await openKiosk(journey.browser, journey.service);
+    await page.setViewportSize({ width: 640, height: 360 });
+    const banner = page.getByTestId('update-banner');
+    await banner.getByText('Brelto Kiosk 1.3.0 is available.').waitFor();
+
+    const pairs: string[] = [];
+    let answered = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/kiosk/pair')) pairs.push(r.postData() ?? '');
+    });
+    page.on('response', (r) => {
+      if (r.url().endsWith('/kiosk/pair')) answered += 1;
+    });
+    const code = page.getByTestId('setup-code');
+    await code.fill('zzzz-zzzz');
+    await code.press('Enter');
+    const error = page.getByRole('alert');
+    await error.waitFor();
+    // The field keeps the keyboard: a second Enter is a second request.
+    await code.press('Enter');
+    await expectCount(() => answered, 2);
+    assert.deepEqual(pairs, ['{"code":"ZZZZ-ZZZZ"}', '{"code":"ZZZZ-ZZZZ"}']);
+    assert.equal(await code.evaluate((field) => field === document.activeElement), true);
+
+    const footer = page.getByText('Brelto Kiosk 1.2.0 (12)');
+    const lines: [string, Locator][] = [
+      ['title', page.getByText('Set up this kiosk')],
+      ['instructions', page.getByText('Enter the setup code', { exact: false })],
+      ['error line', error],
+      ['pair button', page.getByTestId('pair')],
+      ['banner', banner],
+    ];
+    for (const [name, line] of lines) {
+      await line.scrollIntoViewIfNeeded();
+      const box = (await line.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= 360, `${name} can be scrolled into view`);
+      const over = await overlap(line, footer);
+      assert.equal(over, 0, `the footer covers the ${name}`);
+    }
+    await footer.scrollIntoViewIfNeeded();
+    await screenshot(page, 'pairing-small-screen');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/** The area two elements share on the page. */
+async function overlap(a: Locator, b: Locator): Promise<number> {
+  const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const width = Math.min(one.x + one.width, two.x + two.width) - Math.max(one.x, two.x);
+  const height = Math.min(one.y + one.height, two.y + two.height) - Math.max(one.y, two.y);
+  return Math.max(0, width) * Math.max(0, height);
+}
+
+async function expectCount(read: () => number, expected: number): Promise<void> {
+  for (let tries = 0; tries < 50 && read() < expected; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.equal(read(), expected);
+}

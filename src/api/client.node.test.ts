@@ -1,12 +1,18 @@
 // The service client against the real local service, and against a small server of its own for
 // what the service never does (slow answers, odd bodies). Runs under Node's test runner.
 import assert from 'node:assert/strict';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { lastLine, type RunningService, startService } from '../../service/testing';
-import { createKioskApi, type KioskApi } from './client';
+import { ANSWER_MAX_BYTES, createKioskApi, type KioskApi } from './client';
 import type { Id } from './records';
 import { errorMessage, isUnpaired, RequestError } from './requestError';
 
@@ -143,8 +149,10 @@ describe('client on the wire', () => {
   let server: Server;
   let base: string;
   let seen: Seen[] = [];
-  // The answer the next request gets: status, raw body, and a delay before the body ends.
+  // The answer the next request gets: status, raw body, and a delay before the body ends; or an
+  // answer a test writes itself.
   let answer = { status: 200, body: '{"data":{}}', delayMs: 0 };
+  let respond: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
 
   before(async () => {
     server = createServer((req, res) => {
@@ -152,6 +160,7 @@ describe('client on the wire', () => {
       req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
       req.on('end', () => {
         seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+        if (respond) return respond(req, res);
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
         res.write(answer.body.slice(0, 1));
         setTimeout(() => res.end(answer.body.slice(1)), answer.delayMs);
@@ -167,6 +176,7 @@ describe('client on the wire', () => {
 
   function client(timeoutMs = 2000) {
     seen = [];
+    respond = undefined;
     return createKioskApi({ baseUrl: base, timeoutMs, userAgent: USER_AGENT });
   }
 
@@ -244,6 +254,110 @@ describe('client on the wire', () => {
     });
   }
 
+  it('follows no redirect: the token and the PIN stay with the service', async () => {
+    const elsewhere: string[] = [];
+    const other = createServer((req, res) => {
+      elsewhere.push(`${req.method} ${req.url} ${req.headers['x-kiosk-token']}`);
+      res.end('{"data":{"person":{}}}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const target = `http://127.0.0.1:${(other.address() as AddressInfo).port}/kiosk/identify`;
+      for (const status of [301, 302, 303, 307, 308]) {
+        const api = client();
+        respond = (_, res) => res.writeHead(status, { Location: target }).end();
+        const failure = await failureOf(api.identify('tok', 7, '1234'));
+        assert.equal(failure.answered, false, `HTTP ${status}`);
+        assert.equal(isUnpaired(failure), false);
+      }
+      assert.deepEqual(elsewhere, []);
+    } finally {
+      other.closeAllConnections();
+      other.close();
+    }
+  });
+
+  /** A `{"data":{"token":"t"},"pad":"…"}` answer of exactly `bytes` bytes. */
+  function padded(bytes: number): string {
+    const frame = '{"data":{"token":"t"},"pad":""}';
+    return `${frame.slice(0, -2)}${'x'.repeat(bytes - frame.length)}"}`;
+  }
+
+  for (const declared of [true, false]) {
+    const how = declared ? 'with its length declared' : 'sent in chunks';
+    it(`reads an answer of 8 MB ${how}, and refuses one byte more as no answer`, async () => {
+      for (const [bytes, fits] of [
+        [ANSWER_MAX_BYTES, true],
+        [ANSWER_MAX_BYTES + 1, false],
+      ] as const) {
+        const api = client();
+        const body = Buffer.from(padded(bytes));
+        assert.equal(body.length, bytes);
+        respond = (_, res) => {
+          res.writeHead(200, declared ? { 'Content-Length': body.length } : {});
+          for (let at = 0; at < body.length; at += 65536) res.write(body.subarray(at, at + 65536));
+          res.end();
+        };
+        if (fits) {
+          assert.equal((await api.pair('ABCD-EFGH')).token, 't');
+        } else {
+          const failure = await failureOf(api.pair('ABCD-EFGH'));
+          assert.equal(failure.answered, false);
+          assert.equal(failure.message, 'answer too large');
+        }
+      }
+    });
+  }
+
+  it('stops reading an endless answer soon after the cap', async () => {
+    let written = 0;
+    let closed!: () => void;
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    const api = client(10_000);
+    respond = (_, res) => {
+      res.writeHead(200);
+      const chunk = Buffer.alloc(65536, 0x20);
+      const more = () => {
+        while (!res.destroyed && res.write(chunk)) written += chunk.length;
+        if (!res.destroyed) res.once('drain', more);
+      };
+      res.on('close', closed);
+      more();
+    };
+    const failure = await failureOf(api.pair('ABCD-EFGH'));
+    assert.equal(failure.message, 'answer too large');
+    await gone;
+    assert.ok(written < 4 * ANSWER_MAX_BYTES, `${written} bytes written`);
+  });
+
+  it('keeps the digits of whole-number ids beyond a double, and sends them back the same', async () => {
+    const ids = ['9007199254740993', '-12345678901234567890', '1000000000000000000000', '42'];
+    answer = {
+      status: 200,
+      body: `{"data":{"business":{"name":"B"},"kiosk":{"name":"K"},"people":[${ids
+        .map((id) => `{"id":${id},"name":"P${id}","initials":"P"}`)
+        .join(',')}],"questions":{"clock_in":[{"id":${ids[0]},"prompt":"Q"}]}}}`,
+      delayMs: 0,
+    };
+    const home = await client().home('tok');
+    assert.deepEqual(
+      home.people.map((p) => String(p.id)),
+      ids,
+    );
+    assert.equal(home.people[3]?.id, 42);
+    assert.equal(String(home.questions?.clock_in?.[0]?.id), ids[0]);
+    const [big, negative] = home.people;
+    // Enough for each of the three answers.
+    answer = { status: 200, body: '{"data":{"person":{},"status":{"person":{}}}}', delayMs: 0 };
+    const api = client();
+    await api.identify('tok', big!.id, '1234');
+    await api.punch('tok', { profile_id: negative!.id, pin: '1234', action: 'break_end' });
+    await api.signOutVisitor('tok', home.people[2]!.id);
+    assert.equal(seen[0]?.body, `{"profile_id":${ids[0]},"pin":"1234"}`);
+    assert.equal(seen[1]?.body, `{"profile_id":${ids[1]},"pin":"1234","action":"break_end"}`);
+    assert.equal(seen[2]?.url, `/kiosk/visitors/${ids[2]}/sign-out`);
+  });
+
   it('treats a malformed home document as not fetched, and a missing punch status as a failure', async () => {
     answer = {
       status: 200,
@@ -298,6 +412,21 @@ describe('errorMessage', () => {
     ['neither member', answered({ detail: 'x' }), 'fallback'],
     ['a body that is not JSON', answered('<html>'), 'fallback'],
     ['errors that are not an object', answered({ errors: ['x'], message: 'M' }), 'M'],
+    // Only a text counts; anything else is as if it were absent.
+    ['a message that is an object', answered({ message: {} }), 'fallback'],
+    [
+      'a message whose toString is not a function',
+      answered({ message: { toString: 1 } }),
+      'fallback',
+    ],
+    ['a message that is a number', answered({ message: 5 }), 'fallback'],
+    ['a first error that is an object', answered({ errors: { pin: [{}] } }), 'fallback'],
+    [
+      'a first error that is a number, then message',
+      answered({ errors: { pin: [5] }, message: 'M' }),
+      'M',
+    ],
+    ['a first error list that is a text', answered({ errors: { pin: 'E' }, message: 'M' }), 'M'],
     ['a failure without an answer', new RequestError('timed out'), 'fallback'],
     ['something that is not a request failure', new TypeError('x'), 'fallback'],
     ['no failure at all', undefined, 'fallback'],

@@ -1,6 +1,7 @@
 // The HTTP client for the service's kiosk API. Plain TypeScript with no platform imports, so it
 // runs under Node as well as in the kiosk.
 import * as decode from './decode';
+import { readBody, writeJson } from './json';
 import type {
   ClockStatus,
   HomeDocument,
@@ -18,6 +19,9 @@ import { Unreachable } from './unreachable';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
+/** The largest answer body read; a longer one counts as no answer. */
+export const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
+
 export type KioskApi = {
   pair(code: string): Promise<PairResult>;
   home(token: string): Promise<HomeDocument>;
@@ -32,17 +36,43 @@ export type KioskApi = {
 export type ClientSettings = {
   baseUrl: string;
   timeoutMs: number;
+  /** ANSWER_MAX_BYTES unless a test sets a smaller cap. */
+  maxAnswerBytes?: number;
   /** Sent where the platform lets a program set it; browsers keep their own. */
   userAgent?: string;
 };
 
 type Request = { method: 'GET' | 'POST'; path: string; token?: string; body?: unknown };
 
-function parseBody(raw: string): unknown {
-  try {
-    return JSON.parse(raw);
-  } catch {
+class TooLarge extends Error {}
+
+/**
+ * The body as text, refused once it passes the cap: at once when its declared length is over it,
+ * else at the first chunk past it. A fetch without body streams (React Native's own, should the
+ * app be built with it instead of Expo's) hands over the whole text, which is then only measured.
+ */
+async function readCapped(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+  if (declared > maxBytes) throw new TooLarge();
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader?.();
+  if (reader === undefined) {
+    const raw = await response.text();
+    // Each UTF-16 code unit takes at least one byte of UTF-8.
+    if (raw.length > maxBytes) throw new TooLarge();
     return raw;
+  }
+  const decoder = new TextDecoder();
+  let raw = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return raw + decoder.decode();
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new TooLarge();
+    }
+    raw += decoder.decode(value, { stream: true });
   }
 }
 
@@ -57,6 +87,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     'Content-Type': 'application/json',
   };
   if (settings.userAgent) headers['User-Agent'] = settings.userAgent;
+  const maxBytes = settings.maxAnswerBytes ?? ANSWER_MAX_BYTES;
 
   /** One request; resolves with the answer's `data`, or rejects with a RequestError. */
   async function send({ method, path, token, body }: Request): Promise<unknown> {
@@ -70,15 +101,25 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         const response = await fetch(settings.baseUrl + path, {
           method,
           headers: token === undefined ? headers : { ...headers, 'X-Kiosk-Token': token },
-          body: body === undefined ? undefined : JSON.stringify(body),
+          body: body === undefined ? undefined : writeJson(body),
+          // A redirect could carry the token and the PIN to another origin: it fails the request
+          // here, and on the tablet the HTTP client is set not to follow one (plugins/).
+          redirect: 'error',
           signal: controller.signal,
         });
         status = response.status;
-        raw = await response.text();
-      } catch {
-        throw new Unreachable(controller.signal.aborted ? 'timed out' : 'no connection');
+        // Where the platform does not refuse redirects, the 3xx answer itself arrives.
+        if (status >= 300 && status <= 399) throw notAnswered('redirected');
+        raw = await readCapped(response, maxBytes);
+      } catch (failure) {
+        const timedOut = controller.signal.aborted;
+        // Stops reading whatever of the body is still on its way.
+        controller.abort();
+        if (failure instanceof RequestError) throw failure;
+        if (failure instanceof TooLarge) throw notAnswered('answer too large');
+        throw new Unreachable(timedOut ? 'timed out' : 'no connection');
       }
-      const parsed = parseBody(raw);
+      const parsed = readBody(raw);
       if (status < 200 || status > 299) {
         throw new RequestError(`HTTP ${status}`, { status, body: parsed });
       }

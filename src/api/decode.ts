@@ -1,7 +1,10 @@
 // Checks each record as it arrives. A record a screen could not show fails its operation as a
-// request without an answer; a member of the wrong type that a screen can do without is dropped.
+// request without an answer; a list element a screen could not show is left out, and a member of
+// the wrong type that a screen can do without is dropped.
 import type {
+  BreakType,
   ClockStatus,
+  DataType,
   HomeDocument,
   Host,
   Id,
@@ -17,21 +20,25 @@ import { notAnswered } from './requestError';
 
 type Json = Record<string, unknown>;
 
-export class Malformed extends Error {}
+class Malformed extends Error {}
 
 function fail(what: string): never {
   throw new Malformed(what);
 }
 
-function object(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what);
-  return value as Json;
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function id(value: unknown, what: string): Id {
+function object(value: unknown, what: string): Json {
+  return isObject(value) ? value : fail(what);
+}
+
+/** An identifier as received; undefined for one of a type that cannot be one. */
+function optionalId(value: unknown): Id | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return value;
-  return fail(what);
+  if (typeof value === 'string' || typeof value === 'bigint') return value;
+  return undefined;
 }
 
 function text(value: unknown, what: string): string {
@@ -42,7 +49,9 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A whole number too long for a double arrives as a bigint; a bound only needs its nearest. */
 function optionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'bigint') return Number(value);
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
@@ -50,52 +59,83 @@ function flag(value: unknown): boolean {
   return value === true;
 }
 
-function list<T>(value: unknown, what: string, each: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) fail(what);
-  return value.map(each);
+/** The elements that `each` can read, in order; `each` gives undefined for one to leave out. */
+function elements<T>(value: unknown[], each: (item: unknown) => T | undefined): T[] {
+  const read: T[] = [];
+  for (const item of value) {
+    const element = each(item);
+    if (element !== undefined) read.push(element);
+  }
+  return read;
+}
+
+function list<T>(value: unknown, what: string, each: (item: unknown) => T | undefined): T[] {
+  return Array.isArray(value) ? elements(value, each) : fail(what);
 }
 
 /** A list the record may leave out: absent, null or not a list count as none. */
-function optionalList<T>(
-  value: unknown,
-  what: string,
-  each: (item: unknown) => T,
-): T[] | undefined {
-  return Array.isArray(value) ? list(value, what, each) : undefined;
+function optionalList<T>(value: unknown, each: (item: unknown) => T | undefined): T[] | undefined {
+  return Array.isArray(value) ? elements(value, each) : undefined;
 }
 
 function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;
 }
 
-function person(value: unknown): Person {
-  const p = object(value, 'person');
+/** The id and text name that a person, visitor or host must have to be shown at all. */
+function named(value: unknown): { item: Json; id: Id; name: string } | undefined {
+  if (!isObject(value)) return undefined;
+  const id = optionalId(value.id);
+  const name = optionalText(value.name);
+  return id === undefined || name === undefined ? undefined : { item: value, id, name };
+}
+
+function person(value: unknown): Person | undefined {
+  const p = named(value);
+  return p && { id: p.id, name: p.name, initials: optionalText(p.item.initials) ?? '' };
+}
+
+function question(value: unknown): Question | undefined {
+  if (!isObject(value)) return undefined;
+  const id = optionalId(value.id);
+  const prompt = optionalText(value.prompt);
+  return id === undefined || prompt === undefined ? undefined : { id, prompt };
+}
+
+const DATA_TYPES: readonly string[] = [
+  'number',
+  'whole_number',
+  'text',
+  'select',
+  'multi_select',
+  'yes_no',
+] satisfies readonly DataType[];
+
+function dataType(value: unknown): ShiftFieldDef['data_type'] {
+  return typeof value === 'string' && DATA_TYPES.includes(value) ? (value as DataType) : 'other';
+}
+
+function shiftField(value: unknown): ShiftFieldDef | undefined {
+  if (!isObject(value)) return undefined;
+  const key = optionalText(value.key);
+  const label = optionalText(value.label);
+  if (key === undefined || label === undefined) return undefined;
   return {
-    id: id(p.id, 'person id'),
-    name: text(p.name, 'person name'),
-    initials: optionalText(p.initials) ?? '',
+    key,
+    label,
+    data_type: dataType(value.data_type),
+    required: flag(value.required),
+    ask_at_clock_out: flag(value.ask_at_clock_out),
+    help: optionalText(value.help),
+    unit: optionalText(value.unit),
+    min: optionalNumber(value.min),
+    max: optionalNumber(value.max),
+    options: texts(value.options),
   };
 }
 
-function question(value: unknown): Question {
-  const q = object(value, 'question');
-  return { id: id(q.id, 'question id'), prompt: text(q.prompt, 'question prompt') };
-}
-
-function shiftField(value: unknown): ShiftFieldDef {
-  const f = object(value, 'shift field');
-  return {
-    key: text(f.key, 'shift field key'),
-    label: text(f.label, 'shift field label'),
-    data_type: optionalText(f.data_type) ?? '',
-    required: flag(f.required),
-    ask_at_clock_out: flag(f.ask_at_clock_out),
-    help: optionalText(f.help),
-    unit: optionalText(f.unit),
-    min: optionalNumber(f.min),
-    max: optionalNumber(f.max),
-    options: texts(f.options),
-  };
+function breakType(value: unknown): BreakType {
+  return value === 'rest' ? 'rest' : 'meal';
 }
 
 function firstNameHolder(value: unknown, what: string): { first_name?: string } {
@@ -109,17 +149,14 @@ export function homeDocument(data: unknown): HomeDocument {
   const kiosk = object(d.kiosk, 'kiosk');
   const questions =
     typeof d.questions === 'object' && d.questions !== null ? (d.questions as Json) : undefined;
-  const visitors =
-    typeof d.visitors === 'object' && d.visitors !== null && !Array.isArray(d.visitors)
-      ? { notice: optionalText((d.visitors as Json).notice) }
-      : undefined;
+  const visitors = isObject(d.visitors) ? { notice: optionalText(d.visitors.notice) } : undefined;
   return {
     business: { name: optionalText(business.name) ?? '' },
     kiosk: { name: optionalText(kiosk.name) ?? '', takes_photo: flag(kiosk.takes_photo) },
     people: list(d.people, 'people', person),
     questions: questions && {
-      clock_in: optionalList(questions.clock_in, 'clock_in', question),
-      clock_out: optionalList(questions.clock_out, 'clock_out', question),
+      clock_in: optionalList(questions.clock_in, question),
+      clock_out: optionalList(questions.clock_out, question),
     },
     visitors,
   };
@@ -132,9 +169,9 @@ export function clockStatus(data: unknown): ClockStatus {
     clocked_in: flag(s.clocked_in),
     clock_in_time: optionalText(s.clock_in_time),
     on_break: flag(s.on_break),
-    break_type: optionalText(s.break_type),
+    break_type: breakType(s.break_type),
     break_start: optionalText(s.break_start),
-    shift_fields: optionalList(s.shift_fields, 'shift fields', shiftField),
+    shift_fields: optionalList(s.shift_fields, shiftField),
   };
 }
 
@@ -155,26 +192,21 @@ export function punchResult(data: unknown): PunchResult {
 
 export function visitorsOnSite(data: unknown): VisitorOnSite[] {
   return list(data, 'visitors', (value) => {
-    const v = object(value, 'visitor');
-    return {
-      id: id(v.id, 'visitor id'),
-      name: text(v.name, 'visitor name'),
-      company: optionalText(v.company),
-    };
+    const v = named(value);
+    return v && { id: v.id, name: v.name, company: optionalText(v.item.company) };
   });
 }
 
 export function hosts(data: unknown): Host[] {
   return list(data, 'hosts', (value) => {
-    const h = object(value, 'host');
-    return { id: id(h.id, 'host id'), name: text(h.name, 'host name') };
+    const h = named(value);
+    return h && { id: h.id, name: h.name };
   });
 }
 
 export function visitorSignInResult(data: unknown): VisitorSignInResult {
   const r = object(data, 'sign-in result');
-  const host =
-    typeof r.host === 'object' && r.host !== null ? optionalText((r.host as Json).name) : undefined;
+  const host = isObject(r.host) ? optionalText(r.host.name) : undefined;
   return {
     first_name: text(r.first_name, 'first name'),
     host: host === undefined ? null : { name: host },

@@ -1,8 +1,11 @@
 // The records exchanged with the service. Received records are checked once, as they arrive
 // (decode.ts); past that point the rest of the kiosk trusts these types.
 
-/** An identifier as the service sent it: kept as received, compared only for equality. */
-export type Id = number | string;
+/**
+ * An identifier as the service sent it: kept as received, compared only for equality. A whole
+ * number beyond what a double holds exactly arrives as a bigint, so its digits survive.
+ */
+export type Id = number | string | bigint;
 
 export type Person = { id: Id; name: string; initials: string };
 
@@ -10,41 +13,45 @@ export type Question = { id: Id; prompt: string };
 
 export type HomeDocument = {
   business: { name: string };
-  kiosk: { name: string; takes_photo?: boolean };
+  kiosk: { name: string; takes_photo: boolean };
   people: Person[];
+  /** A list that is absent means no questions before that action. */
   questions?: { clock_in?: Question[]; clock_out?: Question[] };
   /** Present when visitors can sign in and out here; `notice` may be absent or empty. */
-  visitors?: { notice?: string | null } | null;
+  visitors?: { notice?: string };
 };
 
+/** The shift field types the kiosk can fill in. */
 export type DataType = 'number' | 'whole_number' | 'text' | 'select' | 'multi_select' | 'yes_no';
 
 export type ShiftFieldDef = {
   key: string;
   label: string;
-  /** One of `DataType`, or another text for a field the kiosk shows but cannot fill in. */
-  data_type: string;
-  required?: boolean;
-  ask_at_clock_out?: boolean;
-  help?: string | null;
-  unit?: string | null;
-  min?: number | null;
-  max?: number | null;
-  options?: string[] | null;
+  /** "other" stands for any type the kiosk cannot fill in: shown, never given a value. */
+  data_type: DataType | 'other';
+  required: boolean;
+  ask_at_clock_out: boolean;
+  help?: string;
+  unit?: string;
+  min?: number;
+  max?: number;
+  options?: string[];
 };
 
+export type BreakType = 'meal' | 'rest';
+
 export type ClockStatus = {
-  person: { first_name?: string | null };
-  clocked_in?: boolean;
-  clock_in_time?: string | null;
-  on_break?: boolean;
-  break_type?: string | null;
-  break_start?: string | null;
-  shift_fields?: ShiftFieldDef[] | null;
+  person: { first_name?: string };
+  clocked_in: boolean;
+  clock_in_time?: string;
+  on_break: boolean;
+  /** "meal" for any type other than "rest", and when there is none. */
+  break_type: BreakType;
+  break_start?: string;
+  shift_fields?: ShiftFieldDef[];
 };
 
 export type Action = 'clock_in' | 'clock_out' | 'break_start' | 'break_end';
-export type BreakType = 'meal' | 'rest';
 export type Answer = 'yes' | 'no';
 
 export type QuestionAnswer = { question: string; answer: Answer };
@@ -63,11 +70,11 @@ export type PunchRequest = {
 };
 
 export type PunchResult = {
-  status: { person: { first_name?: string | null } };
-  notices?: string[];
+  status: { person: { first_name?: string } };
+  notices: string[];
 };
 
-export type VisitorOnSite = { id: Id; name: string; company?: string | null };
+export type VisitorOnSite = { id: Id; name: string; company?: string };
 
 export type Host = { id: Id; name: string };
 
@@ -83,8 +90,13 @@ export type VisitorSignInRequest = {
   photo?: string;
 };
 
-export type VisitorSignInResult = { first_name: string; host?: { name: string } | null };
+export type VisitorSignInResult = { first_name: string; host: { name: string } | null };
 
 export type PairResult = { token: string };
 
-export type ErrorBody = { message?: string | null; errors?: Record<string, unknown> | null };
+/**
+ * What a failure's JSON body offers `errorMessage`, read once as the failure is made: `firstError`
+ * is the first element of the first member of `errors` and `message` the `message`, each only
+ * when it is a text.
+ */
+export type ErrorBody = { firstError?: string; message?: string };

@@ -3,7 +3,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ShiftFieldDef } from '../api/records';
 import { ShiftFieldsStep } from './ShiftFieldsStep';
 
-function field(key: string, data_type: string, more: Partial<ShiftFieldDef> = {}): ShiftFieldDef {
+function field(
+  key: string,
+  data_type: ShiftFieldDef['data_type'],
+  more: Partial<ShiftFieldDef> = {},
+): ShiftFieldDef {
   return { key, label: key, data_type, required: false, ask_at_clock_out: true, ...more };
 }
 
@@ -64,7 +68,7 @@ describe('ShiftFieldsStep', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The lowest is -10.');
   });
 
-  it.each<[string, Partial<ShiftFieldDef>, string]>([
+  it.each<[ShiftFieldDef['data_type'], Partial<ShiftFieldDef>, string]>([
     ['number', {}, 'decimal-pad'],
     ['number', { min: 0 }, 'decimal-pad'],
     ['whole_number', {}, 'number-pad'],
@@ -145,7 +149,7 @@ describe('ShiftFieldsStep', () => {
   });
 
   it.each([
-    ['of a type it does not know', field('odd', 'signature', { required: true, help: 'Sign' })],
+    ['of a type it does not know', field('odd', 'other', { required: true, help: 'Sign' })],
     ['that is a select without options', field('odd', 'select', { required: true, help: 'Sign' })],
   ])('cannot continue with a required field %s', async (_, odd) => {
     const { onCancel } = await show([odd]);

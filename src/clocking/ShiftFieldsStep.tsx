@@ -47,7 +47,7 @@ export function ShiftFieldsStep({ fields, busy, onCancel, onConfirm }: Props) {
   return (
     <View style={styles.column}>
       <Text style={[type.heading, styles.centred]}>About this shift</Text>
-      {fields.some((f) => f.required === true) ? (
+      {fields.some((f) => f.required) ? (
         <Text style={[type.muted, styles.centred]}>Fields marked * are needed to clock out.</Text>
       ) : null}
       {fields.map((f) => (
@@ -93,17 +93,17 @@ function FieldCard({ field, draft, onDraft }: CardProps) {
   );
 }
 
-function isTyped(dataType: string): boolean {
+function isTyped(dataType: ShiftFieldDef['data_type']): boolean {
   return dataType === 'number' || dataType === 'whole_number' || dataType === 'text';
 }
 
 function displayLabel(field: ShiftFieldDef): string {
-  return field.required === true ? `${field.label} *` : field.label;
+  return field.required ? `${field.label} *` : field.label;
 }
 
 function keyboardOf(field: ShiftFieldDef): KeyboardTypeOptions {
   // The number pads have no minus key.
-  if (typeof field.min === 'number' && field.min < 0) return 'default';
+  if (field.min !== undefined && field.min < 0) return 'default';
   return field.data_type === 'number' ? 'decimal-pad' : 'number-pad';
 }
 

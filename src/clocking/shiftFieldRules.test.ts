@@ -12,7 +12,11 @@ import {
   type ShiftFieldDrafts,
 } from './shiftFieldRules';
 
-function field(key: string, data_type: string, more: Partial<ShiftFieldDef> = {}): ShiftFieldDef {
+function field(
+  key: string,
+  data_type: ShiftFieldDef['data_type'],
+  more: Partial<ShiftFieldDef> = {},
+): ShiftFieldDef {
   return { key, label: key, data_type, required: false, ask_at_clock_out: true, ...more };
 }
 
@@ -148,7 +152,6 @@ describe('bounds', () => {
     ['min checked before max', { min: 10, max: 5 }, '7', 'The lowest is 10.'],
     ['between', { min: -10, max: 10 }, '-9.99', null],
     ['no bounds, absent', {}, '-1e300', null],
-    ['no bounds, null', { min: null, max: null }, '-1e300', null],
   ])('%s', (_, bounds, draft, problem) => {
     expect(shiftFieldProblem(field('n', 'number', bounds), draft)).toBe(problem);
   });
@@ -229,7 +232,7 @@ describe('values and readiness of a set', () => {
       field('a', 'text', { required: true }),
       field('b', 'yes_no', { required: true }),
       field('c', 'multi_select', { required: true, options: ['X'] }),
-      field('d', 'odd_type', { required: true }),
+      field('d', 'other', { required: true }),
       field('e', 'select', { required: true, options: ['Y'] }),
     ];
     const drafts = { a: '  ', b: false, c: [], e: 'Y' };

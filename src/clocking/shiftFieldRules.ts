@@ -1,6 +1,6 @@
 // What the shift fields step may send: each field's problem, whether the set is ready, and the
 // value each field sends. Pure functions of their arguments; none of them throws.
-import type { ShiftFieldDef, ShiftFieldValue } from '../api/records';
+import type { DataType, ShiftFieldDef, ShiftFieldValue } from '../api/records';
 import { trimText } from '../ui/text';
 
 /** The most characters a text field's value may have after trimming, in UTF-16 code units. */
@@ -48,7 +48,7 @@ export function missingRequired(
   fields: readonly ShiftFieldDef[],
   drafts: ShiftFieldDrafts,
 ): ShiftFieldDef[] {
-  return fields.filter((f) => f.required === true && isBlankDraft(draftOf(drafts, f.key)));
+  return fields.filter((f) => f.required && isBlankDraft(draftOf(drafts, f.key)));
 }
 
 // Each pattern is matched against the whole trimmed text. [0-9] rather than \d keeps digits of
@@ -67,7 +67,7 @@ function readNumber(draft: ShiftFieldDraft): number {
   return NaN;
 }
 
-function isNumberType(dataType: string): boolean {
+function isNumberType(dataType: DataType | 'other'): boolean {
   return dataType === 'number' || dataType === 'whole_number';
 }
 
@@ -92,10 +92,10 @@ export function shiftFieldProblem(
     if (field.data_type === 'whole_number' && !Number.isInteger(value)) {
       return 'Enter a whole number.';
     }
-    if (typeof field.min === 'number' && value < field.min) {
+    if (field.min !== undefined && value < field.min) {
       return `The lowest is ${boundText(field.min)}.`;
     }
-    if (typeof field.max === 'number' && value > field.max) {
+    if (field.max !== undefined && value > field.max) {
       return `The highest is ${boundText(field.max)}.`;
     }
     return null;
@@ -184,7 +184,7 @@ export function draftAfterTap(
   switch (field.data_type) {
     case 'yes_no': {
       const value = choice === 'yes';
-      return draft === value && field.required !== true ? null : value;
+      return draft === value && !field.required ? null : value;
     }
     case 'multi_select': {
       const held: readonly string[] = Array.isArray(draft) ? draft : [];
@@ -193,6 +193,6 @@ export function draftAfterTap(
       return (field.options ?? []).filter((o) => o === choice || held.includes(o));
     }
     default:
-      return draft === choice && field.required !== true ? null : choice;
+      return draft === choice && !field.required ? null : choice;
   }
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ClockStatus, Person } from '../api/records';
+import { clockStatus } from '../api/decode';
+import type { Person } from '../api/records';
 import { ActionsScreen, statusLine } from './ActionsScreen';
 
 const person: Person = { id: 1, name: 'Mia Chen', initials: 'MC' };
@@ -20,8 +21,9 @@ describe('actions screen', () => {
       'On a meal break since 1:00 pm',
     ],
     [{ person: {}, on_break: true }, 'On a meal break since '],
-  ] as [ClockStatus, string][])('status %j reads %p', (status, line) => {
-    expect(statusLine(status)).toBe(line);
+  ])('status %j reads %p', (status, line) => {
+    // As received: the break types the kiosk does not know arrive as meal breaks.
+    expect(statusLine(clockStatus(status))).toBe(line);
   });
 
   it.each([
@@ -29,11 +31,11 @@ describe('actions screen', () => {
     ['clocked in', { person: {}, clocked_in: true }, ['meal-break', 'rest-break', 'clock-out']],
     ['on a break', { person: {}, clocked_in: true, on_break: true }, ['end-break']],
     ['on a break but not clocked in', { person: {}, on_break: true }, ['clock-in', 'end-break']],
-  ] as [string, ClockStatus, string[]][])('offers the buttons for %s', async (_, status, ids) => {
+  ])('offers the buttons for %s', async (_, status, ids) => {
     await render(
       <ActionsScreen
         person={person}
-        status={status}
+        status={clockStatus(status)}
         error=""
         busy={false}
         onAction={jest.fn()}
@@ -52,7 +54,7 @@ describe('actions screen', () => {
     await render(
       <ActionsScreen
         person={person}
-        status={{ person: {} }}
+        status={{ person: {}, clocked_in: false, on_break: false, break_type: 'meal' }}
         error="Nope."
         busy
         onAction={onAction}

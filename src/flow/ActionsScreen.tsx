@@ -19,11 +19,8 @@ type Props = {
 };
 
 export function statusLine(status: ClockStatus): string {
-  if (status.on_break === true) {
-    const kind = status.break_type === 'rest' ? 'rest' : 'meal';
-    return `On a ${kind} break since ${timeOf(status.break_start)}`;
-  }
-  if (status.clocked_in === true) return `Clocked in since ${timeOf(status.clock_in_time)}`;
+  if (status.on_break) return `On a ${status.break_type} break since ${timeOf(status.break_start)}`;
+  if (status.clocked_in) return `Clocked in since ${timeOf(status.clock_in_time)}`;
   return "You're not clocked in";
 }
 
@@ -82,8 +79,6 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
 ];
 
 export function ActionsScreen({ person, status, error, busy, onAction, onCancel }: Props) {
-  const clockedIn = status.clocked_in === true;
-  const onBreak = status.on_break === true;
   return (
     <ColumnScreen>
       <Text
@@ -91,17 +86,19 @@ export function ActionsScreen({ person, status, error, busy, onAction, onCancel 
       >{`Hi ${status.person.first_name ?? person.name}`}</Text>
       <Text style={[type.muted, styles.centred]}>{statusLine(status)}</Text>
       {error ? <ErrorText text={error} /> : null}
-      {ACTION_BUTTONS.filter((button) => button.shown(clockedIn, onBreak)).map((button) => (
-        <BigButton
-          key={button.testID}
-          label={button.label}
-          variant={button.variant}
-          icon={button.icon}
-          testID={button.testID}
-          busy={busy}
-          onPress={() => onAction(button.action, button.breakType)}
-        />
-      ))}
+      {ACTION_BUTTONS.filter((button) => button.shown(status.clocked_in, status.on_break)).map(
+        (button) => (
+          <BigButton
+            key={button.testID}
+            label={button.label}
+            variant={button.variant}
+            icon={button.icon}
+            testID={button.testID}
+            busy={busy}
+            onPress={() => onAction(button.action, button.breakType)}
+          />
+        ),
+      )}
       <TextButton label="Cancel" testID="cancel" onPress={onCancel} />
     </ColumnScreen>
   );

@@ -28,19 +28,13 @@ const tips: ShiftFieldDef = {
   data_type: 'number',
   required: false,
   ask_at_clock_out: true,
-  help: null,
-  unit: null,
-  min: null,
-  max: null,
-  options: null,
 };
 const status: ClockStatus = {
   person: { first_name: 'Mia' },
   clocked_in: true,
   clock_in_time: '2026-12-30T08:00:00+10:00',
   on_break: false,
-  break_type: null,
-  break_start: null,
+  break_type: 'meal',
   shift_fields: [tips],
 };
 const form: VisitorForm = {
@@ -49,18 +43,18 @@ const form: VisitorForm = {
   last_name: 'Ito',
   phone: '0400 000 000',
 };
-const visitor: VisitorOnSite = { id: 31, name: 'Ada Byron King', company: null };
+const visitor: VisitorOnSite = { id: 31, name: 'Ada Byron King' };
 const PHOTO = 'data:image/jpeg;base64,AA==';
 const at = new Date(2026, 11, 30, 14, 5);
 const punched: PunchResult = { status: { person: { first_name: 'Mia' } }, notices: [] };
 
-function home(overrides: { takesPhoto?: boolean; notice?: string | null } = {}): HomeDocument {
+function home(overrides: { takesPhoto?: boolean; notice?: string } = {}): HomeDocument {
   return {
     business: { name: 'Cafe' },
     kiosk: { name: 'Front', takes_photo: overrides.takesPhoto ?? false },
     people: [mia, ola],
     questions: { clock_in: [{ id: 1, prompt: 'Fit?' }], clock_out: [{ id: 2, prompt: 'Hurt?' }] },
-    visitors: { notice: overrides.notice ?? null },
+    visitors: overrides.notice === undefined ? {} : { notice: overrides.notice },
   };
 }
 /** Everything a kiosk can ask for: questions, a shift field, a photo and a visitor notice. */
@@ -156,7 +150,7 @@ const PIN_FALLBACK = "That PIN isn't right.";
 const FALLBACK = "That didn't go through. Try again.";
 
 describe('failures, from every state that sends a request', () => {
-  const noPhoto = home({ notice: null, takesPhoto: false });
+  const noPhoto = home({ takesPhoto: false });
   const noClockOutQuestions = { ...home(), questions: { clock_in: [], clock_out: [] } };
   // The state the request is sent from, the document that leads there, and the back state.
   const senders: [FlowState['kind'], HomeDocument, FlowState | 'same', string][] = [
@@ -393,7 +387,7 @@ describe('completions that arrive after the person has moved on', () => {
   const cancel: FlowEvent = { type: 'cancel' };
   const idle: FlowEvent = { type: 'idle' };
   const pickOla: FlowEvent = { type: 'pick_person', person: ola };
-  const other: VisitorOnSite = { id: 32, name: 'Bo Sun', company: null };
+  const other: VisitorOnSite = { id: 32, name: 'Bo Sun' };
   const noPhoto = home();
   const atHome: FlowState = { kind: 'home' };
   const olasPad: FlowState = { kind: 'pin', person: ola };

@@ -12,17 +12,25 @@ const asked: ShiftFieldDef = {
   key: 'tips',
   label: 'Tips',
   data_type: 'number',
+  required: false,
   ask_at_clock_out: true,
 };
 const notAsked: ShiftFieldDef = {
   key: 'km',
   label: 'Km',
   data_type: 'number',
+  required: false,
   ask_at_clock_out: false,
 };
 
 function status(fields: ShiftFieldDef[] = []): ClockStatus {
-  return { person: { first_name: 'Mia' }, clocked_in: true, shift_fields: fields };
+  return {
+    person: { first_name: 'Mia' },
+    clocked_in: true,
+    on_break: false,
+    break_type: 'meal',
+    shift_fields: fields,
+  };
 }
 
 function home(overrides: Partial<HomeDocument> = {}): HomeDocument {
@@ -173,7 +181,9 @@ describe('done messages', () => {
     ['break_start', 'Break started at 2:05 pm. Enjoy it, Mia.'],
     ['break_end', 'Welcome back, Mia. Break ended at 2:05 pm.'],
   ] as const)('%s', (action, message) => {
-    expect(punchDone(action, person, { status: { person: { first_name: 'Mia' } } }, at)).toEqual({
+    expect(
+      punchDone(action, person, { status: { person: { first_name: 'Mia' } }, notices: [] }, at),
+    ).toEqual({
       kind: 'done',
       message,
       notices: [],

@@ -63,11 +63,11 @@ export function questionsFor(home: HomeDocument | undefined, action: Action): Qu
 
 /** The shift fields asked at clock out, in their order. */
 export function fieldsToAsk(status: ClockStatus): ShiftFieldDef[] {
-  return (status.shift_fields ?? []).filter((field) => field.ask_at_clock_out === true);
+  return (status.shift_fields ?? []).filter((field) => field.ask_at_clock_out);
 }
 
 export function takesPhoto(home: HomeDocument | undefined): boolean {
-  return home?.kiosk.takes_photo === true;
+  return home?.kiosk.takes_photo ?? false;
 }
 
 /** The site notice a visitor must acknowledge, or "" when there is none. */
@@ -165,7 +165,7 @@ export function punchDone(
     break_start: `Break started at ${time}. Enjoy it, ${name}.`,
     break_end: `Welcome back, ${name}. Break ended at ${time}.`,
   };
-  return { kind: 'done', message: messages[action], notices: result.notices ?? [] };
+  return { kind: 'done', message: messages[action], notices: result.notices };
 }
 
 /** Whether the body's content stands at the top of the scroll area rather than centred. */

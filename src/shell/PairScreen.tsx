@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kioskApi } from '../api/kioskApi';
 import { errorOrUnreachable } from '../api/unreachable';
@@ -35,61 +35,69 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.column}>
-        <Text style={[type.title, styles.centred]} role="heading" aria-level={1}>
-          Set up this kiosk
-        </Text>
-        {unpaired ? (
-          <Text style={[type.body, styles.centred]}>
-            This kiosk was closed or set up again in Brelto, so it needs a new code.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* Grows to centre the column on a tall screen; on a short one the whole screen scrolls and
+          the footer follows the column instead of covering it. */}
+      <View style={styles.middle}>
+        <View style={styles.column}>
+          <Text style={[type.title, styles.centred]} role="heading" aria-level={1}>
+            Set up this kiosk
           </Text>
-        ) : null}
-        <Text style={[type.muted, styles.centred]}>
-          Enter the setup code from Time &gt; Site Attendance &gt; Kiosks in Brelto. Codes work
-          once, for 24 hours.
-        </Text>
-        <TextInput
-          testID="setup-code"
-          accessibilityLabel="Setup code"
-          placeholder="XXXX-XXXX"
-          placeholderTextColor={colors.mutedForeground}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          value={code}
-          onChangeText={(text) => setCode(normalizeSetupCode(text))}
-          // The keyboard's submit key is not held back while a request runs, unlike the button.
-          onSubmitEditing={() => {
-            if (valid) pair();
-          }}
-          returnKeyType="go"
-          style={styles.code}
-        />
-        {error ? <ErrorText text={error} /> : null}
-        <BigButton
-          label="Pair this kiosk"
-          testID="pair"
-          disabled={!valid}
-          busy={busy}
-          onPress={pair}
-        />
-        {update ? <UpdateBanner update={update} paired={false} /> : null}
+          {unpaired ? (
+            <Text style={[type.body, styles.centred]}>
+              This kiosk was closed or set up again in Brelto, so it needs a new code.
+            </Text>
+          ) : null}
+          <Text style={[type.muted, styles.centred]}>
+            Enter the setup code from Time &gt; Site Attendance &gt; Kiosks in Brelto. Codes work
+            once, for 24 hours.
+          </Text>
+          <TextInput
+            testID="setup-code"
+            accessibilityLabel="Setup code"
+            placeholder="XXXX-XXXX"
+            placeholderTextColor={colors.mutedForeground}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            value={code}
+            onChangeText={(text) => setCode(normalizeSetupCode(text))}
+            // The keyboard's submit key is not held back while a request runs, unlike the button,
+            // and the field keeps the keyboard so that it can be pressed again. The web build reads
+            // blurOnSubmit, the tablet submitBehavior.
+            onSubmitEditing={() => {
+              if (valid) pair();
+            }}
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            returnKeyType="go"
+            style={styles.code}
+          />
+          {error ? <ErrorText text={error} /> : null}
+          <BigButton
+            label="Pair this kiosk"
+            testID="pair"
+            disabled={!valid}
+            busy={busy}
+            onPress={pair}
+          />
+          {update ? <UpdateBanner update={update} paired={false} /> : null}
+        </View>
       </View>
       <VersionFooter style={styles.footer} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, gap: 16 },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 440, gap: 16 },
   centred: { textAlign: 'center' },
   code: {
@@ -104,5 +112,5 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
   },
-  footer: { position: 'absolute', bottom: 16, alignSelf: 'center' },
+  footer: { textAlign: 'center' },
 });

@@ -31,3 +31,14 @@ describe('trimText', () => {
     expect(trimText(`${c}a${c}`)).toBe(`${c}a${c}`);
   });
 });
+
+describe('trimText on long texts', () => {
+  it('keeps a long inner run of spaces and takes long runs off the ends', () => {
+    // With an end-anchored pattern each inner space restarted a scan to the end: about 10^10
+    // steps here, which stalled for minutes.
+    const inner = ' \u3000\t'.repeat(100_000);
+    expect(trimText(`a${inner}b`)).toBe(`a${inner}b`);
+    expect(trimText(`${inner}a${inner}b${inner}`)).toBe(`a${inner}b`);
+    expect(trimText(inner)).toBe('');
+  });
+});

@@ -82,7 +82,7 @@ describe('VisitorOutStep', () => {
     const visitors: VisitorOnSite[] = [
       { id: 3, name: 'Ada Byron', company: 'Analytical Ltd' },
       { id: 'v-1', name: 'Cher', company: '' },
-      { id: 12, name: 'Kim Lee', company: null },
+      { id: 12, name: 'Kim Lee', company: undefined },
       { id: 4, name: 'Ola Nordmann' },
     ];
     mockVisitorsOnSite.mockResolvedValue(visitors);

@@ -6,7 +6,6 @@ describe('visitorSignedInDone', () => {
   it.each([
     ['a host who was told', { name: 'Kim Lee' }, "Kim Lee has been told you're here."],
     ['no host', null, 'Please wait at reception.'],
-    ['an absent host', undefined, 'Please wait at reception.'],
   ])('welcomes the visitor with %s', (_, host, hostLine) => {
     expect(visitorSignedInDone({ first_name: 'Ada', host })).toEqual({
       kind: 'done',
