@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HiddenStatusBar } from '../platform/HiddenStatusBar';
+import { HiddenSystemBars } from '../platform/HiddenSystemBars';
 import { Kiosk } from './Kiosk';
 
 /** The one cache of the whole run, unless an embedder hands the root its own. */
@@ -11,7 +11,7 @@ export function App({ client }: { client?: QueryClient }) {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={client ?? sharedQueryClient}>
-        <HiddenStatusBar />
+        <HiddenSystemBars />
         <Kiosk />
       </QueryClientProvider>
     </SafeAreaProvider>
