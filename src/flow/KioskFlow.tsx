@@ -16,6 +16,7 @@ import { PhotoStep } from '../clocking/PhotoStep';
 import { QuestionsStep } from '../clocking/QuestionsStep';
 import { ShiftFieldsStep } from '../clocking/ShiftFieldsStep';
 import { cameraPermission } from '../platform/camera';
+import { useBackButton } from '../platform/useBackButton';
 import { firstWord } from '../ui/text';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { VisitorDetailsStep } from '../visitors/VisitorDetailsStep';
@@ -100,6 +101,8 @@ export function KioskFlow({ token, onUnpaired, update }: Props) {
     setError('');
     setBusy(false);
   }, []);
+  // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
+  useBackButton(state.kind === 'home' ? null : goHome);
 
   // The idle reset: one timer, re-armed by every new state record and by activity.
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
