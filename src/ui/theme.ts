@@ -32,3 +32,10 @@ export const type = {
   muted: { fontSize: 16, color: colors.mutedForeground },
   small: { fontSize: 14, color: colors.mutedForeground },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * The largest system font scale that the dense controls (buttons, tiles, PIN keys) follow: their
+ * boxes hold their text up to this scale, which the browser journeys check, and the text grows no
+ * further however large the tablet's text is set. Running text follows the system all the way.
+ */
+export const DENSE_TEXT_SCALE = 1.3;
