@@ -117,6 +117,13 @@ describe('the generated Android project', () => {
     assert.match(read('app/src/main/AndroidManifest.xml'), /android:icon="@mipmap\/ic_launcher"/);
   });
 
+  it('signs the release build with the upload key from Gradle properties, never the debug key', () => {
+    const gradle = read('app/build.gradle');
+    const release = gradle.match(/buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/)?.[1] ?? '';
+    assert.match(release, /signingConfig signingConfigs\.release/);
+    assert.match(gradle, /storeFile file\(KIOSK_UPLOAD_STORE_FILE\)/);
+  });
+
   it("carries app.json's version code and name", () => {
     const gradle = read('app/build.gradle');
     assert.match(gradle, new RegExp(`versionCode ${app.expo.android.versionCode}\\b`));
