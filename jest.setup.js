@@ -4,3 +4,4 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-keychain', () => ({}));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));

@@ -25,6 +25,9 @@ npx jest --ci
 step "service and client tests"
 node --import tsx --test service/*.test.ts plugins/*.test.ts $(find src -name '*.node.test.ts')
 
+step "android project from prebuild"
+node --import tsx --test scripts/prebuild-check.test.ts
+
 step "web build for the browser tests"
 export E2E_PORT="${E2E_PORT:-18473}"
 bash scripts/build-e2e.sh

@@ -6,6 +6,7 @@ import { kioskApi } from '../api/kioskApi';
 import { isUnpaired } from '../api/requestError';
 import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/camera';
+import { useBackButton } from '../platform/useBackButton';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './flowReducer';
 import { FlowScreen } from './FlowScreen';
@@ -101,6 +102,8 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   }, [photoFlag]);
 
   const reportActivity = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
+  // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
+  useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
   if (!home) {
     if (homeQuery.isFetching) return <LoadingScreen />;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
-import { colors, layout, surface, type } from '../ui/theme';
+import { colors, DENSE_TEXT_SCALE, layout, surface, type } from '../ui/theme';
 
 /** Enter needs at least this many digits. */
 export const PIN_MIN = 4;
@@ -116,10 +116,14 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
         busy ? (
           <ActivityIndicator color={colors.primaryForeground} />
         ) : (
-          <Text style={styles.enterLabel}>{ENTER}</Text>
+          <Text style={styles.enterLabel} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+            {ENTER}
+          </Text>
         )
       ) : (
-        <Text style={styles.digit}>{label}</Text>
+        <Text style={styles.digit} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { IconName } from './icons';
 import { icons } from './icons';
-import { colors, radius } from './theme';
+import { colors, DENSE_TEXT_SCALE, radius } from './theme';
 
 export type BigButtonVariant = 'primary' | 'outline' | 'destructive' | 'ghost';
 
@@ -63,7 +63,9 @@ export function BigButton({
         ) : Icon ? (
           <Icon size={24} color={look.ink} />
         ) : null}
-        <Text style={[styles.label, { color: look.ink }]}>{label}</Text>
+        <Text style={[styles.label, { color: look.ink }]} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

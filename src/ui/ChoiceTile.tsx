@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, surface } from './theme';
+import { colors, DENSE_TEXT_SCALE, surface } from './theme';
 
 type Props = {
   text: string;
@@ -41,7 +41,12 @@ export function ChoiceTile({
         chosen ? styles.chosen : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, chosen && styles.chosenText]}>{text}</Text>
+      <Text
+        style={[styles.text, chosen && styles.chosenText]}
+        maxFontSizeMultiplier={DENSE_TEXT_SCALE}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }

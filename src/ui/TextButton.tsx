@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, DENSE_TEXT_SCALE } from './theme';
 
 type Props = { label: string; onPress: () => void; testID?: string };
 
@@ -17,7 +17,9 @@ export function TextButton({ label, onPress, testID }: Props) {
       onPress={onPress}
       style={styles.box}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -69,3 +69,10 @@ export const layout = {
   stepColumn: { width: '100%', maxWidth: 720, gap: space.lg },
   centredText: { textAlign: 'center' },
 } as const satisfies Record<string, ViewStyle | TextStyle>;
+
+/**
+ * The largest system font scale that the dense controls (buttons, tiles, PIN keys) follow: their
+ * boxes hold their text up to this scale, which the browser journeys check, and the text grows no
+ * further however large the tablet's text is set. Running text follows the system all the way.
+ */
+export const DENSE_TEXT_SCALE = 1.3;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../ui/icons';
 import { identity } from '../shell/identity';
-import { colors, radius, type } from '../ui/theme';
+import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
 import type { UpdateInfo } from './updateInfo';
 import { notesOf, openUpdate, updateExplanation } from './updateNotice';
 
@@ -33,7 +33,9 @@ export function UpdateBanner({ update, paired = true }: Props) {
         onPress={() => openUpdate(update)}
         style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <Text style={styles.buttonLabel}>Update</Text>
+        <Text style={styles.buttonLabel} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+          Update
+        </Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, surface, type } from '../ui/theme';
+import { colors, DENSE_TEXT_SCALE, surface, type } from '../ui/theme';
 
 type Props = {
   name: string;
@@ -20,8 +20,14 @@ export function NameTile({ name, detail, testID, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Text style={styles.name}>{name}</Text>
-      {detail ? <Text style={type.small}>{detail}</Text> : null}
+      <Text style={styles.name} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+        {name}
+      </Text>
+      {detail ? (
+        <Text style={type.small} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+          {detail}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

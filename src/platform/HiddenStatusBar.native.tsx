@@ -1,6 +1,0 @@
-// Twin: HiddenStatusBar.web.tsx.
-import { StatusBar } from 'expo-status-bar';
-
-export function HiddenStatusBar() {
-  return <StatusBar hidden />;
-}
