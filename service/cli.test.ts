@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { type RunningService, lastLine, startService } from './testing';
+import { type RunningService, lastLine, startService } from './test/testing';
 
 describe('the command line, through the test helper', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brelto-cli-test-'));

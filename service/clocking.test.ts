@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PIN_ATTEMPT_WINDOW_MS, PIN_LOCKOUT_MS, WRONG_PIN, formatDuration } from './clocking';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './testFixture';
+import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
 
 const MINUTE = 60_000;
 

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode, findKiosk } from './admin';
 import { SETUP_CODE_ALPHABET, hashPin, newSetupCode, verifyPin } from './security';
-import { type Fixture, makeFixture } from './testFixture';
+import { type Fixture, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 before(async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { publishManifest, unpublishManifest } from './admin';
-import { type Fixture, makeFixture } from './testFixture';
+import { type Fixture, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 let token: string;

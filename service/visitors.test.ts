@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setKioskSetting } from './admin';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './testFixture';
+import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
 import { signOutVisitor } from './visitors';
 
 let fx: Fixture;

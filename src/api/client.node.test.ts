@@ -5,7 +5,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { lastLine, type RunningService, startService } from '../../service/testing';
+import { lastLine, type RunningService, startService } from '../../service/test/testing';
 import { createKioskApi, type KioskApi } from './client';
 import type { Id } from './records';
 import { errorMessage, isUnpaired, RequestError } from './requestError';
