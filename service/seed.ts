@@ -335,7 +335,7 @@ export async function seedDemo(db: Db): Promise<void> {
         field.options ? JSON.stringify(field.options) : null,
       );
     });
-  })();
+  }).immediate();
 
   // The rows that named these photos are gone; a file that is already missing is fine.
   for (const path of photos) rmSync(path, { force: true });
