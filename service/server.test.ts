@@ -134,9 +134,24 @@ describe('a body that never finishes', () => {
       await once(socket, 'close');
       assert.ok(Date.now() - started < 5000);
       assert.match(received, /^HTTP\/1\.1 408 /);
+      assert.match(received, /\r\n\r\n\{"message":"The request took too long to arrive\."\}$/);
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('bytes that are not HTTP', () => {
+  it("get the service's own message, not the framework's", async () => {
+    await fx.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = fx.app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+    socket.write('HELLO THERE\r\n\r\n');
+    await once(socket, 'close');
+    assert.match(received, /^HTTP\/1\.1 400 /);
+    assert.match(received, /\r\n\r\n\{"message":"That request isn't valid\."\}$/);
   });
 });
 

@@ -1,7 +1,9 @@
 // The HTTP side: the kiosk API, the update manifest and the exported web kiosk.
 
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -61,6 +63,27 @@ function answerBadUrl(_error: FastifyError, _request: FastifyRequest, reply: Fas
     .send(errorBody("That address isn't valid."));
 }
 
+// Failures Node finds in the bytes of a request, before Fastify sees one: the socket is all there
+// is to answer on.
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, "That request isn't valid."];
+  const body = JSON.stringify(errorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function isApiPath(path: string): boolean {
   return ['/kiosk', '/android'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
@@ -90,6 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: answerBadUrl,
+    clientErrorHandler: answerClientError,
   });
 
   if (log !== undefined) {
