@@ -3,7 +3,6 @@
 # that it serves, built to talk to it. NO_BUILD=1 serves the dist/web already built.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
 
 PORT="${PORT:-8080}"
 DB="${DB:-data/kiosk.sqlite}"
@@ -15,6 +14,7 @@ if ! [[ "$PORT" =~ ^[0-9]{1,5}$ ]] || ((10#$PORT < 1 || 10#$PORT > 65535)); then
   exit 2
 fi
 PORT=$((10#$PORT))
+bash scripts/ensure-deps.sh
 ORIGIN="http://127.0.0.1:${PORT}"
 service() { node --import tsx service/cli.ts "$@"; }
 # Creates and seeds the database, or says in one line why DB cannot be used.

@@ -18,8 +18,10 @@ function startScript(env: Record<string, string>): Promise<{ code: number; outpu
     execFile(
       'bash',
       ['scripts/start.sh'],
-      // A build would take minutes; the time-out only stops a run that went on to build.
-      { cwd: REPO_ROOT, env: { ...process.env, ...env }, timeout: 30_000 },
+      // Only stops a run that went on to build. Long enough for the package install that the
+      // script runs first when node_modules is older than the lock file: a kill in the middle of
+      // it would leave node_modules half removed.
+      { cwd: REPO_ROOT, env: { ...process.env, ...env }, timeout: 300_000 },
       (error, stdout, stderr) =>
         resolvePromise({
           code: error === null ? 0 : typeof error.code === 'number' ? error.code : -1,
@@ -66,7 +68,7 @@ describe('npm start', () => {
     );
   });
 
-  it('takes the server down with it on SIGTERM', { timeout: 60_000 }, async () => {
+  it('takes the server down with it on SIGTERM', { timeout: 300_000 }, async () => {
     const port = await freePort();
     const npm: ChildProcess = spawn('npm', ['start'], {
       cwd: REPO_ROOT,
