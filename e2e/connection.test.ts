@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { type RunningService, startService } from '../service/testing';
+import { type RunningService, startService } from '../service/test/testing';
 import {
   E2E_PORT,
   identify,

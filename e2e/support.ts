@@ -13,7 +13,7 @@ import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { lastLine, type RunningService, startService } from '../service/testing';
+import { lastLine, type RunningService, startService } from '../service/test/testing';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The web build the browser tests run; made by `npm test` for this port. */

@@ -45,23 +45,25 @@ export type PairOutcome =
 /** Exchanges a setup code for a kiosk token, using the code up. */
 export function pairWithCode(db: Db, code: string, now: Date): PairOutcome {
   const at = isoTime(now);
-  return db.transaction((): PairOutcome => {
-    const row = db
-      .prepare('SELECT id, kiosk_id, expires_at, used_at FROM setup_code WHERE code_hash = ?')
-      .get(sha256(normaliseSetupCode(code))) as
-      { id: number; kiosk_id: number; expires_at: string; used_at: string | null } | undefined;
-    if (row === undefined) return { kind: 'unknown' };
-    if (row.used_at !== null) return { kind: 'used' };
-    if (row.expires_at <= at) return { kind: 'expired' };
-    db.prepare('UPDATE setup_code SET used_at = ? WHERE id = ?').run(at, row.id);
-    const token = newKioskToken();
-    db.prepare('INSERT INTO kiosk_token (kiosk_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-      row.kiosk_id,
-      sha256(token),
-      at,
-    );
-    return { kind: 'paired', token };
-  })();
+  return db
+    .transaction((): PairOutcome => {
+      const row = db
+        .prepare('SELECT id, kiosk_id, expires_at, used_at FROM setup_code WHERE code_hash = ?')
+        .get(sha256(normaliseSetupCode(code))) as
+        { id: number; kiosk_id: number; expires_at: string; used_at: string | null } | undefined;
+      if (row === undefined) return { kind: 'unknown' };
+      if (row.used_at !== null) return { kind: 'used' };
+      if (row.expires_at <= at) return { kind: 'expired' };
+      db.prepare('UPDATE setup_code SET used_at = ? WHERE id = ?').run(at, row.id);
+      const token = newKioskToken();
+      db.prepare('INSERT INTO kiosk_token (kiosk_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+        row.kiosk_id,
+        sha256(token),
+        at,
+      );
+      return { kind: 'paired', token };
+    })
+    .immediate();
 }
 
 /** The kiosk that holds this token, unless the token is unknown or revoked. */

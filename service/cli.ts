@@ -18,30 +18,22 @@ import { hasBusiness, seedDemo } from './seed';
 import { buildServer } from './server';
 import { signOutVisitor } from './visitors';
 
-const USAGE = `Usage: npm run service -- <command> [options]
-
-Commands:
-  start [--port 8080] [--host 127.0.0.1] [--web dist/web]
-                          run the service (PORT in the environment sets the default port)
-  code [--kiosk NAME]     create a one-time setup code for a kiosk (the first one by default)
-  close-kiosk             revoke every kiosk token; paired tablets must pair again
-  set takes_photo on|off  photos before punches and visitor sign-ins, at every kiosk
-  set visitors on|off     visitor sign-in and sign-out, at every kiosk
-  set notice TEXT         the site notice visitors accept (empty text: no notice)
-  publish --version-code N [--min N] [--version-name X] [--notes T] [--url U]
-                          publish the newest kiosk build in the update manifest
-  unpublish               remove the update manifest
-  seed demo               (re)create the demo business; kiosk pairings are kept
-  sign-out-visitor ID     sign a visitor out
-  init                    create and seed the database, only when it has no business yet
-
-Every command takes --db PATH (default ${DEFAULT_DB_PATH}).`;
-
+/** Bad usage; exit code 2. */
 class UsageError extends Error {}
 /** A command that was understood but cannot be done; exit code 1. */
 class CommandError extends Error {}
 
+const HELP_HINT = 'Run "npm run service -- help" for the commands.';
+
 type Args = { positionals: string[]; flags: Map<string, string> };
+
+type Command = {
+  /** Lines of the help: how the command is written, and what it does. */
+  help: readonly (readonly [usage: string, summary: string])[];
+  /** Its options besides --db. */
+  options: readonly string[];
+  run(args: Args): void | Promise<void>;
+};
 
 function parseArgs(argv: readonly string[], allowed: readonly string[]): Args {
   const args: Args = { positionals: [], flags: new Map() };
@@ -55,10 +47,11 @@ function parseArgs(argv: readonly string[], allowed: readonly string[]): Args {
     const name = arg.slice(2, equals === -1 ? undefined : equals);
     if (!allowed.includes(name) && name !== 'db') throw new UsageError(`Unknown option --${name}.`);
     if (args.flags.has(name)) throw new UsageError(`--${name} is given twice.`);
-    let value: string | undefined;
-    if (equals !== -1) value = arg.slice(equals + 1);
-    else value = argv[++i];
-    if (value === undefined) throw new UsageError(`--${name} needs a value.`);
+    // "--version-code --db X" lacks a value: the next option is not one.
+    const value = equals !== -1 ? arg.slice(equals + 1) : argv[i + 1];
+    if (value === undefined || (equals === -1 && value.startsWith('--')))
+      throw new UsageError(`--${name} needs a value.`);
+    if (equals === -1) i++;
     args.flags.set(name, value);
   }
   return args;
@@ -85,10 +78,49 @@ function onOff(text: string | undefined, what: string): boolean {
   throw new UsageError(`set ${what} takes on or off.`);
 }
 
-function withDb<T>(args: Args, work: (db: Db) => T): T {
-  const db = openDatabase(args.flags.get('db') ?? DEFAULT_DB_PATH);
+function httpUrl(text: string): string {
+  let protocol: string | undefined;
   try {
-    return work(db);
+    protocol = new URL(text).protocol;
+  } catch {
+    // Not a URL at all; refused below.
+  }
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new UsageError('--url must be an http or https address.');
+  return text;
+}
+
+/** The first line of an error's message, for a one-line report. */
+function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+}
+
+/** Opens the database that --db names, or says in one line why it cannot be used. */
+function openDb(args: Args): Db {
+  const path = args.flags.get('db') ?? DEFAULT_DB_PATH;
+  try {
+    return openDatabase(path);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why =
+      code === 'ENOTDIR'
+        ? 'part of its folder is a file'
+        : code === 'EACCES' || code === 'EPERM' || code === 'EROFS' || code === 'ENOENT'
+          ? 'that place cannot be written'
+          : code === 'SQLITE_NOTADB'
+            ? 'the file is not a database'
+            : code === 'SQLITE_CANTOPEN'
+              ? 'it cannot be opened (is it a folder?)'
+              : firstLine(error);
+    throw new CommandError(`Cannot use the database ${path}: ${why}.`);
+  }
+}
+
+/** Runs `work` on the database that --db names, and closes it afterwards. */
+async function withDb<T>(args: Args, work: (db: Db) => T | Promise<T>): Promise<T> {
+  const db = openDb(args);
+  try {
+    return await work(db);
   } finally {
     db.close();
   }
@@ -98,21 +130,32 @@ function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+const plural = (count: number, one: string, many: string): string =>
+  `${count} ${count === 1 ? one : many}`;
+
 async function start(args: Args): Promise<void> {
   expectPositionals(args, 0, 'no arguments after start');
   const port =
     wholeNumber(args.flags.get('port') ?? process.env.PORT ?? '8080', '--port', 65535) ?? 8080;
   const host = args.flags.get('host') ?? '127.0.0.1';
   const webDir = args.flags.get('web') ?? 'dist/web';
-  const db = openDatabase(args.flags.get('db') ?? DEFAULT_DB_PATH);
+  const db = openDb(args);
   const app = buildServer({ db, webDir, log: say });
   try {
     await app.listen({ port, host });
   } catch (error) {
     db.close();
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
-      throw new CommandError(`Port ${port} is already in use on ${host}.`);
-    throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') throw new CommandError(`Port ${port} is already in use on ${host}.`);
+    const why =
+      code === 'ENOTFOUND' || code === 'EAI_AGAIN'
+        ? 'no such host'
+        : code === 'EADDRNOTAVAIL'
+          ? 'that address is not one of this machine’s'
+          : code === 'EACCES'
+            ? `port ${port} needs more rights`
+            : firstLine(error);
+    throw new CommandError(`Cannot listen on ${host}: ${why}.`);
   }
   const { port: actualPort } = app.server.address() as AddressInfo;
   if (!existsSync(resolve(webDir, 'index.html')))
@@ -146,10 +189,10 @@ async function start(args: Args): Promise<void> {
   }
 }
 
-function code(args: Args): void {
+async function code(args: Args): Promise<void> {
   expectPositionals(args, 0, 'no arguments after code');
   const name = args.flags.get('kiosk');
-  withDb(args, (db) => {
+  await withDb(args, (db) => {
     const kiosk = findKiosk(db, name);
     if (kiosk === undefined) {
       throw new CommandError(
@@ -164,7 +207,7 @@ function code(args: Args): void {
   });
 }
 
-function set(args: Args): void {
+async function set(args: Args): Promise<void> {
   const [name, value] = args.positionals;
   let setting: KioskSetting;
   if (args.positionals.length !== 2)
@@ -172,27 +215,36 @@ function set(args: Args): void {
   if (name === 'takes_photo' || name === 'visitors') setting = { name, on: onOff(value, name) };
   else if (name === 'notice') setting = { name, text: value ?? '' };
   else throw new UsageError(`Unknown setting "${name}".`);
-  const count = withDb(args, (db) => setKioskSetting(db, setting));
+  const count = await withDb(args, (db) => setKioskSetting(db, setting));
   const what =
     setting.name === 'notice'
       ? setting.text === ''
         ? 'The site notice is cleared'
         : 'The site notice is set'
       : `${setting.name} is ${setting.on ? 'on' : 'off'}`;
-  say(`${what} for ${count} ${count === 1 ? 'kiosk' : 'kiosks'}.`);
+  say(`${what} for ${plural(count, 'kiosk', 'kiosks')}.`);
 }
 
-function publish(args: Args): void {
+async function publish(args: Args): Promise<void> {
   expectPositionals(args, 0, 'no arguments after publish');
   const versionCode = wholeNumber(args.flags.get('version-code'), '--version-code');
   if (versionCode === undefined) throw new UsageError('publish needs --version-code N.');
   const minVersionCode = wholeNumber(args.flags.get('min'), '--min');
+  // A minimum above the build itself would hold every tablet at the update-required screen
+  // with no build that could ever meet it.
+  if (minVersionCode !== undefined && minVersionCode > versionCode) {
+    throw new UsageError(
+      `The oldest allowed build (--min ${minVersionCode}) cannot be newer than the published build (${versionCode}).`,
+    );
+  }
   const versionName = args.flags.get('version-name') ?? String(versionCode);
+  const givenUrl = args.flags.get('url');
   const url =
-    args.flags.get('url') ??
-    `https://downloads.brelto.example/android/brelto-kiosk-${versionCode}.apk`;
+    givenUrl === undefined
+      ? `https://downloads.brelto.example/android/brelto-kiosk-${versionCode}.apk`
+      : httpUrl(givenUrl);
   const notes = args.flags.get('notes');
-  withDb(args, (db) =>
+  await withDb(args, (db) =>
     publishManifest(
       db,
       {
@@ -210,79 +262,135 @@ function publish(args: Args): void {
   );
 }
 
-async function main(argv: readonly string[]): Promise<void> {
-  const [command, ...rest] = argv;
-  switch (command) {
-    case 'start':
-      return start(parseArgs(rest, ['port', 'host', 'web']));
-    case 'code':
-      return code(parseArgs(rest, ['kiosk']));
-    case 'close-kiosk': {
-      const args = parseArgs(rest, []);
+const COMMANDS: Record<string, Command> = {
+  start: {
+    help: [
+      [
+        'start [--port 8080] [--host 127.0.0.1] [--web dist/web]',
+        'run the service (PORT in the environment sets the default port)',
+      ],
+    ],
+    options: ['port', 'host', 'web'],
+    run: start,
+  },
+  code: {
+    help: [
+      [
+        'code [--kiosk NAME]',
+        'create a one-time setup code for a kiosk (the first one by default)',
+      ],
+    ],
+    options: ['kiosk'],
+    run: code,
+  },
+  'close-kiosk': {
+    help: [['close-kiosk', 'revoke every kiosk token; paired tablets must pair again']],
+    options: [],
+    async run(args) {
       expectPositionals(args, 0, 'no arguments after close-kiosk');
-      const count = withDb(args, (db) => closeKiosks(db, new Date()));
-      return say(
-        `Revoked ${count} kiosk ${count === 1 ? 'token' : 'tokens'}. Those tablets must be paired again.`,
+      const count = await withDb(args, (db) => closeKiosks(db, new Date()));
+      say(
+        `Revoked ${plural(count, 'kiosk token', 'kiosk tokens')}. Those tablets must be paired again.`,
       );
-    }
-    case 'set':
-      return set(parseArgs(rest, []));
-    case 'publish':
-      return publish(parseArgs(rest, ['version-code', 'min', 'version-name', 'notes', 'url']));
-    case 'unpublish': {
-      const args = parseArgs(rest, []);
+    },
+  },
+  set: {
+    help: [
+      ['set takes_photo on|off', 'photos before punches and visitor sign-ins, at every kiosk'],
+      ['set visitors on|off', 'visitor sign-in and sign-out, at every kiosk'],
+      ['set notice TEXT', 'the site notice visitors accept (empty text: no notice)'],
+    ],
+    options: [],
+    run: set,
+  },
+  publish: {
+    help: [
+      [
+        'publish --version-code N [--min N] [--version-name X] [--notes T] [--url U]',
+        'publish the newest kiosk build in the update manifest',
+      ],
+    ],
+    options: ['version-code', 'min', 'version-name', 'notes', 'url'],
+    run: publish,
+  },
+  unpublish: {
+    help: [['unpublish', 'remove the update manifest']],
+    options: [],
+    async run(args) {
       expectPositionals(args, 0, 'no arguments after unpublish');
-      const removed = withDb(args, unpublishManifest);
-      return say(removed ? 'The update manifest is removed.' : 'Nothing was published.');
-    }
-    case 'seed': {
-      const args = parseArgs(rest, []);
+      const removed = await withDb(args, unpublishManifest);
+      say(removed ? 'The update manifest is removed.' : 'Nothing was published.');
+    },
+  },
+  seed: {
+    help: [['seed demo', '(re)create the demo business; kiosk pairings are kept']],
+    options: [],
+    async run(args) {
       if (args.positionals.length !== 1 || args.positionals[0] !== 'demo')
         throw new UsageError('Expected: seed demo.');
-      const db = openDatabase(args.flags.get('db') ?? DEFAULT_DB_PATH);
-      try {
-        await seedDemo(db);
-      } finally {
-        db.close();
-      }
-      return say('The demo business is ready.');
-    }
-    case 'sign-out-visitor': {
-      const args = parseArgs(rest, []);
+      await withDb(args, seedDemo);
+      say('The demo business is ready.');
+    },
+  },
+  'sign-out-visitor': {
+    help: [['sign-out-visitor ID', 'sign a visitor out']],
+    options: [],
+    async run(args) {
       expectPositionals(args, 1, 'a visitor id');
       const id = wholeNumber(args.positionals[0], 'The visitor id') ?? 0;
-      const outcome = withDb(args, (db) => signOutVisitor(db, id, new Date()));
+      const outcome = await withDb(args, (db) => signOutVisitor(db, id, new Date()));
       if (outcome.kind === 'unknown') throw new CommandError(`There is no visitor ${id}.`);
       if (outcome.kind === 'already_out')
         throw new CommandError(`Visitor ${id} has already signed out.`);
-      return say(`Visitor ${id} signed out at ${outcome.signed_out_at}.`);
-    }
-    case 'init': {
-      const args = parseArgs(rest, []);
+      say(`Visitor ${id} signed out at ${outcome.signed_out_at}.`);
+    },
+  },
+  init: {
+    help: [['init', 'create and seed the database, only when it has no business yet']],
+    options: [],
+    async run(args) {
       expectPositionals(args, 0, 'no arguments after init');
       const path = args.flags.get('db') ?? DEFAULT_DB_PATH;
-      const db = openDatabase(path);
-      try {
-        if (hasBusiness(db)) return say(`${path} is ready; left as it is.`);
+      const seeded = await withDb(args, async (db) => {
+        if (hasBusiness(db)) return false;
         await seedDemo(db);
-      } finally {
-        db.close();
-      }
-      return say(`Created ${path} with the demo business.`);
-    }
-    case 'help':
-    case '--help':
-      return say(USAGE);
-    default:
-      throw new UsageError(
-        command === undefined ? 'No command given.' : `Unknown command "${command}".`,
-      );
-  }
+        return true;
+      });
+      say(seeded ? `Created ${path} with the demo business.` : `${path} is ready; left as it is.`);
+    },
+  },
+};
+
+function usage(): string {
+  const lines = Object.values(COMMANDS).flatMap((command) =>
+    command.help.map(([written, summary]) =>
+      written.length <= 22
+        ? `  ${written.padEnd(22)}  ${summary}`
+        : `  ${written}\n${' '.repeat(26)}${summary}`,
+    ),
+  );
+  return [
+    'Usage: npm run service -- <command> [options]',
+    '',
+    'Commands:',
+    ...lines,
+    '',
+    `Every command takes --db PATH (default ${DEFAULT_DB_PATH}).`,
+  ].join('\n');
+}
+
+async function main(argv: readonly string[]): Promise<void> {
+  const [name, ...rest] = argv;
+  if (name === 'help' || name === '--help') return say(usage());
+  const command = name !== undefined && Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (command === undefined)
+    throw new UsageError(name === undefined ? 'No command given.' : `Unknown command "${name}".`);
+  await command.run(parseArgs(rest, command.options));
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
   if (error instanceof UsageError) {
-    process.stderr.write(`${error.message}\n\n${USAGE}\n`);
+    process.stderr.write(`${error.message}\n${HELP_HINT}\n`);
     process.exitCode = 2;
   } else if (error instanceof CommandError) {
     process.stderr.write(`${error.message}\n`);

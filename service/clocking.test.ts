@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { PIN_ATTEMPT_WINDOW_MS, PIN_LOCKOUT_MS, WRONG_PIN, formatDuration } from './clocking';
+import { formatDuration } from './clocking';
+import { WRONG_PIN } from './pins';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './testFixture';
+import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
 
 const MINUTE = 60_000;
 
@@ -18,8 +19,26 @@ after(() => fx.close());
 
 const identify = (profile_id: unknown, pin: unknown, as = token) =>
   fx.call('POST', '/kiosk/identify', { token: as, body: { profile_id, pin } });
-const punch = (body: Record<string, unknown>, as = token) =>
+const sendPunch = (body: Record<string, unknown>, as = token) =>
   fx.call('POST', '/kiosk/punch', { token: as, body });
+
+// What the kiosk sends: a yes to every question its home document asks before the action.
+const questionsOf = new Map<string, Record<string, { id: unknown }[]>>();
+async function answersFor(action: unknown, as: string): Promise<unknown[] | undefined> {
+  if (action !== 'clock_in' && action !== 'clock_out') return undefined;
+  if (!questionsOf.has(as))
+    questionsOf.set(as, (await fx.call('GET', '/kiosk', { token: as })).body.data.questions);
+  const list = questionsOf.get(as)?.[action] ?? [];
+  return list.length === 0
+    ? undefined
+    : list.map((question) => ({ question: String(question.id), answer: 'yes' }));
+}
+
+/** A punch that answers the kiosk's questions unless the body brings its own answers. */
+async function punch(body: Record<string, unknown>, as = token) {
+  const answers = 'answers' in body ? undefined : await answersFor(body.action, as);
+  return sendPunch(answers === undefined ? body : { ...body, answers }, as);
+}
 
 function punchRows(personId: number): {
   action: string;
@@ -31,6 +50,9 @@ function punchRows(personId: number): {
     .prepare('SELECT * FROM punch WHERE person_id = ? ORDER BY id')
     .all(personId) as never;
 }
+
+const BAD_TEXT = "This text holds characters that can't be used.";
+const photoDir = () => join(dirname(fx.db.name), 'photos');
 
 // Valid values for every shift field the demo asks at clock out, required ones included.
 const GOOD_FIELDS = { till_variance: -2.5, section: 'Kitchen', incident: false };
@@ -90,49 +112,6 @@ describe('identify', () => {
     }
     // The wrong PIN above counted; a right one clears it for the lockout tests below.
     assert.equal((await identify(2, '1234')).status, 200);
-  });
-});
-
-describe('PIN lockout', () => {
-  const LOCKED = 'Too many wrong PINs. Try again in 5 minutes.';
-
-  it('a right PIN before the fifth wrong one starts the count again', async () => {
-    for (let i = 0; i < 4; i++) assert.equal((await identify(2, '0000')).status, 422);
-    assert.equal((await identify(2, '1234')).status, 200);
-    for (let i = 0; i < 4; i++) assert.equal((await identify(2, '0000')).status, 422);
-    assert.equal((await identify(2, '1234')).status, 200);
-  });
-
-  it('wrong PINs older than the window no longer count', async () => {
-    for (let i = 0; i < 4; i++) assert.equal((await identify(3, '0000')).status, 422);
-    fx.clock.advance(PIN_ATTEMPT_WINDOW_MS);
-    assert.equal((await identify(3, '0000')).status, 422);
-    assert.equal((await identify(3, '1234')).status, 200);
-  });
-
-  it('five wrong PINs lock the person out at this kiosk for 5 minutes', async () => {
-    for (let i = 0; i < 4; i++) assert.equal((await identify(4, '0000')).body.message, WRONG_PIN);
-    const fifth = await identify(4, '0000');
-    assert.equal(fifth.status, 429);
-    assert.equal(fifth.body.message, LOCKED);
-
-    assert.equal((await identify(4, '1234')).body.message, LOCKED);
-    const refusedPunch = await punch({ profile_id: 4, pin: '1234', action: 'clock_in' });
-    assert.equal(refusedPunch.status, 429);
-    assert.equal(punchRows(4).length, 0);
-
-    // Another kiosk is not affected.
-    const dock = await fx.pair(LOADING_DOCK);
-    assert.equal((await identify(4, '1234', dock)).status, 200);
-
-    fx.clock.advance(PIN_LOCKOUT_MS - 1000);
-    const late = await identify(4, '1234');
-    assert.equal(late.status, 429);
-    assert.equal(late.body.message, 'Too many wrong PINs. Try again in 1 minute.');
-    fx.clock.advance(1000);
-    // Over: one wrong PIN is just wrong again, and the right one works.
-    assert.equal((await identify(4, '0000')).body.message, WRONG_PIN);
-    assert.equal((await identify(4, '1234')).status, 200);
   });
 });
 
@@ -234,6 +213,64 @@ describe('punch', () => {
   });
 });
 
+describe('questions before clocking', () => {
+  const YES_TO_ALL = [
+    { question: '7', answer: 'yes' },
+    { question: 'fit-for-work', answer: 'no' },
+  ];
+  const ASK = (prompt: string) => [`Answer this question: ${prompt}`];
+  const NOT_ASKED = ["This kiosk doesn't ask that question."];
+
+  it('must each be answered, and no others, or the punch is refused by question id', async () => {
+    const cases: [unknown[] | undefined, Record<string, string[]>][] = [
+      [
+        undefined,
+        {
+          7: ASK('Have you had at least 10 hours off since your last shift?'),
+          'fit-for-work': ASK('Are you fit and well to work today?'),
+        },
+      ],
+      [
+        [],
+        {
+          7: ASK('Have you had at least 10 hours off since your last shift?'),
+          'fit-for-work': ASK('Are you fit and well to work today?'),
+        },
+      ],
+      [
+        [{ question: '7', answer: 'yes' }],
+        { 'fit-for-work': ASK('Are you fit and well to work today?') },
+      ],
+      // A clock-out question is not one of the clock-in questions.
+      [[...YES_TO_ALL, { question: '12', answer: 'yes' }], { 12: NOT_ASKED }],
+      [[...YES_TO_ALL, { question: 'parking', answer: 'no' }], { parking: NOT_ASKED }],
+    ];
+    for (const [answers, errors] of cases) {
+      const body = { profile_id: 11, pin: '1234', action: 'clock_in' };
+      const answer = await sendPunch(answers === undefined ? body : { ...body, answers });
+      assert.equal(answer.status, 422, JSON.stringify(answers));
+      assert.deepEqual(answer.body.errors, errors, JSON.stringify(answers));
+    }
+    assert.equal(punchRows(11).length, 0);
+    const answered = await sendPunch({
+      profile_id: 11,
+      pin: '1234',
+      action: 'clock_in',
+      answers: YES_TO_ALL,
+    });
+    assert.equal(answered.status, 200);
+  });
+
+  it('are none at a kiosk that asks none', async () => {
+    const dock = await fx.pair(LOADING_DOCK);
+    const body = { profile_id: 6, pin: '012345', action: 'clock_in', photo: PHOTO };
+    const answered = await sendPunch({ ...body, answers: YES_TO_ALL }, dock);
+    assert.equal(answered.status, 422);
+    assert.deepEqual(answered.body.errors, { 7: NOT_ASKED, 'fit-for-work': NOT_ASKED });
+    assert.equal((await sendPunch({ ...body, answers: [] }, dock)).status, 200);
+  });
+});
+
 describe('shift fields at clock out', () => {
   before(async () => {
     assert.equal((await punch({ profile_id: 1, pin: '1234', action: 'clock_in' })).status, 200);
@@ -271,6 +308,8 @@ describe('shift fields at clock out', () => {
       [{ closing_tasks: ['Windows'] }, 'closing_tasks', 'Choose from the options.'],
       [{ incident: 'no' }, 'incident', 'Answer yes or no.'],
       [{ handover: ` ${'x'.repeat(501)} ` }, 'handover', 'Keep it to 500 characters.'],
+      [{ handover: 'Milk order\u0007' }, 'handover', BAD_TEXT],
+      [{ handover: 'Milk \ud83d order' }, 'handover', BAD_TEXT],
       [
         { manager_signature: 'A. Manager' },
         'manager_signature',
@@ -332,7 +371,11 @@ describe('shift fields at clock out', () => {
 
 describe('photos', () => {
   it('are saved beside the database, one file per punch', async () => {
-    const answer = await punch({ profile_id: 9, pin: '1234', action: 'clock_in', photo: PHOTO });
+    const dock = await fx.pair(LOADING_DOCK);
+    const answer = await punch(
+      { profile_id: 9, pin: '1234', action: 'clock_in', photo: PHOTO },
+      dock,
+    );
     assert.equal(answer.status, 200);
     const path = punchRows(9)[0]?.photo_path ?? '';
     assert.equal(dirname(path), join(dirname(fx.db.name), 'photos'));
@@ -359,6 +402,16 @@ describe('photos', () => {
     assert.equal(punchRows(10).length, 0);
   });
 
+  it('are not stored at a kiosk that takes none, though the punch goes through', async () => {
+    // The kiosk may still hold a home document from before photos were turned off.
+    const files = () => (existsSync(photoDir()) ? readdirSync(photoDir()).length : 0);
+    const before = files();
+    const answer = await punch({ profile_id: 3, pin: '1234', action: 'clock_in', photo: PHOTO });
+    assert.equal(answer.status, 200);
+    assert.equal(punchRows(3).at(-1)?.photo_path, null);
+    assert.equal(files(), before);
+  });
+
   it('are required at a kiosk that takes them', async () => {
     const dock = await fx.pair(LOADING_DOCK);
     const without = await punch({ profile_id: 12, pin: '1234', action: 'clock_in' }, dock);
@@ -374,7 +427,8 @@ describe('photos', () => {
 
 describe('reseeding', () => {
   it('clears punches and their photos but keeps the pairing', async () => {
-    await punch({ profile_id: 2, pin: '1234', action: 'clock_in', photo: PHOTO });
+    const dock = await fx.pair(LOADING_DOCK);
+    await punch({ profile_id: 2, pin: '1234', action: 'clock_in', photo: PHOTO }, dock);
     const photo = fx.db
       .prepare('SELECT photo_path FROM punch WHERE photo_path IS NOT NULL')
       .pluck()

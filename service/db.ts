@@ -1,6 +1,6 @@
 // The service's one SQLite file: opening it and bringing its schema up to date.
 
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -145,10 +145,27 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-/** Opens (creating it and its folder when needed) and migrates the database at `path`. */
+/**
+ * Opens (creating it and its folder when needed) and migrates the database at `path`. The file
+ * holds PIN hashes and visitors' phones and emails, so it and a folder made for it are the
+ * owner's alone.
+ *
+ * Another process may write the same file (the command line while the service runs). Every
+ * transaction that writes therefore starts as one, with `.immediate()`: a transaction that reads
+ * first and only then asks for the write lock fails at once when another connection wrote in
+ * between, and `busy_timeout` never gets the chance to make it wait.
+ */
 export function openDatabase(path: string): Db {
   const file = resolve(path);
-  mkdirSync(dirname(file), { recursive: true });
+  makeFolder(dirname(file));
+  if (!existsSync(file)) writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
+  // A file made by an older build may still be readable by everyone; SQLite gives its journal
+  // files the database file's mode.
+  // Only regular files: a --db that names a folder is left for SQLite to refuse.
+  for (const made of [file, `${file}-wal`, `${file}-shm`]) {
+    const stat = existsSync(made) ? statSync(made) : undefined;
+    if (stat?.isFile() === true && (stat.mode & 0o077) !== 0) chmodSync(made, 0o600);
+  }
   const db = new Database(file);
   // WAL lets the CLI write while a running server reads; busy_timeout covers the brief overlap.
   db.pragma('journal_mode = WAL');
@@ -156,6 +173,14 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+// One level at a time rather than `mkdirSync(recursive)`, which never returns for a folder that
+// cannot be made inside /proc.
+function makeFolder(dir: string): void {
+  if (existsSync(dir)) return;
+  makeFolder(dirname(dir));
+  mkdirSync(dir, { mode: 0o700 });
 }
 
 function migrate(db: Db): void {
@@ -166,7 +191,7 @@ function migrate(db: Db): void {
     db.transaction(() => {
       db.exec(step);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    }).immediate();
   }
 }
 

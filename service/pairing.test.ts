@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode, findKiosk } from './admin';
 import { SETUP_CODE_ALPHABET, hashPin, newSetupCode, verifyPin } from './security';
-import { type Fixture, makeFixture } from './testFixture';
+import { PAIR_WINDOW_MS } from './throttle';
+import { type Fixture, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 before(async () => {
@@ -64,6 +65,41 @@ describe('setup codes', () => {
       assert.equal(answer.body.message, "That setup code isn't valid.");
     });
   }
+});
+
+describe('wrong setup codes', () => {
+  const from = (remoteAddress: string, code: string) =>
+    fx.app.inject({ method: 'POST', url: '/kiosk/pair', remoteAddress, payload: { code } });
+  const TOO_MANY = 'Too many wrong setup codes. Try again in a minute.';
+
+  it('are limited to 10 a minute from one address, after which even a right code waits', async () => {
+    fx.clock.advance(PAIR_WINDOW_MS);
+    for (let i = 0; i < 10; i++)
+      assert.equal((await from('10.1.1.1', 'ABCD-EFGH')).statusCode, 422);
+    const code = frontCounterCode();
+    const refused = await from('10.1.1.1', code);
+    assert.equal(refused.statusCode, 429);
+    assert.deepEqual(refused.json(), { message: TOO_MANY });
+    assert.equal(refused.headers['retry-after'], '60');
+
+    // Another address is not held up.
+    assert.equal((await from('10.1.1.2', frontCounterCode())).statusCode, 200);
+
+    fx.clock.advance(PAIR_WINDOW_MS - 1);
+    assert.equal((await from('10.1.1.1', code)).statusCode, 429);
+    fx.clock.advance(1);
+    assert.equal((await from('10.1.1.1', code)).statusCode, 200);
+  });
+
+  it('are counted exactly under concurrency', async () => {
+    fx.clock.advance(PAIR_WINDOW_MS);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => from('10.1.1.3', 'ABCD-EFGH')),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.equal(statuses.filter((status) => status === 422).length, 10);
+    assert.equal(statuses.filter((status) => status === 429).length, 20);
+  });
 });
 
 describe('kiosk tokens', () => {

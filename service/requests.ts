@@ -66,12 +66,39 @@ export function parseId(value: unknown): number | undefined {
 }
 
 // The white space the kiosk trims: tab to carriage return, the line and paragraph separators,
-// the byte-order mark and every space separator (Zs).
-const EDGE_SPACE =
-  /^[\t\n\v\f\r\u2028\u2029\ufeff\p{Zs}]+|[\t\n\v\f\r\u2028\u2029\ufeff\p{Zs}]+$/gu;
+// the byte-order mark and every space separator (Zs). All of them are single UTF-16 units.
+const EDGE_SPACE = /^[\t\n\v\f\r\u2028\u2029\ufeff\p{Zs}]$/u;
 
+/**
+ * The text without white space at either end. A scan from each end rather than a pattern
+ * anchored at the end: such a pattern backtracks over every run of inner spaces, which turns
+ * a long text into a stall of the whole service.
+ */
 export function trimText(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && EDGE_SPACE.test(text.charAt(start))) start++;
+  while (end > start && EDGE_SPACE.test(text.charAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+export const BAD_TEXT = "This text holds characters that can't be used.";
+// Lone surrogates (not well-formed Unicode), and the C0 and C1 controls but tab and line feed.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point.
+const UNUSABLE = /\p{Cs}|[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/u;
+// How far a text may run past its limit before it is trimmed: room for white space around it.
+const EDGE_ROOM = 1000;
+
+/**
+ * A text as it is kept: its raw length capped before anything else looks at it, trimmed, and
+ * refused when it holds characters that cannot be stored or shown, or runs past `limit`.
+ */
+export function readText(raw: string, limit: number): { text: string } | { problem: string } {
+  const tooLong = { problem: `Keep it to ${limit} characters.` };
+  if (raw.length > limit + EDGE_ROOM) return tooLong;
+  const text = trimText(raw);
+  if (UNUSABLE.test(text)) return { problem: BAD_TEXT };
+  return text.length > limit ? tooLong : { text };
 }
 
 const PHOTO_PREFIX = 'data:image/jpeg;base64,';
@@ -96,7 +123,7 @@ export function decodePhoto(value: unknown): { jpeg: Buffer } | { problem: strin
 
 /** Writes a photo under a random name in `dir` and returns its path. */
 export function savePhoto(dir: string, jpeg: Buffer): string {
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const path = join(dir, `${randomBytes(16).toString('hex')}.jpg`);
   writeFileSync(path, jpeg, { mode: 0o600, flag: 'wx' });
   return path;

@@ -31,106 +31,40 @@ type DemoPerson = {
   has_shift_fields: boolean;
 };
 
+/** A demo person: first name and initials from the name, PIN 1234 and shift fields unless told. */
+function person(
+  id: number,
+  name: string,
+  differences: Partial<Pick<DemoPerson, 'first_name' | 'pin' | 'has_shift_fields'>> = {},
+): DemoPerson {
+  const words = name.split(' ');
+  return {
+    id,
+    name,
+    first_name: words[0] ?? name,
+    initials: words.map((word) => word.charAt(0)).join(''),
+    pin: DEMO_PIN,
+    has_shift_fields: true,
+    ...differences,
+  };
+}
+
 // Ids are in the order people joined, not in name order, so a list sorted by id looks wrong.
 export const DEMO_PEOPLE: readonly DemoPerson[] = [
-  {
-    id: 1,
-    name: 'Aroha Ngata',
-    first_name: 'Aroha',
-    initials: 'AN',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 2,
-    name: 'Priya Raman',
-    first_name: 'Priya',
-    initials: 'PR',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 3,
-    name: 'Ben Carter',
-    first_name: 'Ben',
-    initials: 'BC',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 4,
-    name: "Liam O'Connor",
-    first_name: 'Liam',
-    initials: 'LO',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 5,
-    name: 'Chloé Martin',
-    first_name: 'Chloé',
-    initials: 'CM',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
+  person(1, 'Aroha Ngata'),
+  person(2, 'Priya Raman'),
+  person(3, 'Ben Carter'),
+  person(4, "Liam O'Connor"),
+  person(5, 'Chloé Martin'),
   // Six digits with a leading zero, to show that PINs are texts.
-  {
-    id: 6,
-    name: 'Mei Tanaka',
-    first_name: 'Mei',
-    initials: 'MT',
-    pin: '012345',
-    has_shift_fields: true,
-  },
-  {
-    id: 7,
-    name: 'Jack Thompson',
-    first_name: 'Jack',
-    initials: 'JT',
-    pin: DEMO_PIN,
-    has_shift_fields: false,
-  },
-  {
-    id: 8,
-    name: 'Farid Haddad',
-    first_name: 'Farid',
-    initials: 'FH',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 9,
-    name: 'Grace Liu',
-    first_name: 'Grace',
-    initials: 'GL',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 10,
-    name: 'Hamish McLeod',
-    first_name: 'Hamish',
-    initials: 'HM',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
+  person(6, 'Mei Tanaka', { pin: '012345' }),
+  person(7, 'Jack Thompson', { has_shift_fields: false }),
+  person(8, 'Farid Haddad'),
+  person(9, 'Grace Liu'),
+  person(10, 'Hamish McLeod'),
   // No first name on file: the kiosk greets her by her full name.
-  {
-    id: 11,
-    name: 'Isabella Rossi',
-    first_name: null,
-    initials: 'IR',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
-  {
-    id: 12,
-    name: 'Sam Whitaker-Jones',
-    first_name: 'Sam',
-    initials: 'SW',
-    pin: DEMO_PIN,
-    has_shift_fields: true,
-  },
+  person(11, 'Isabella Rossi', { first_name: null }),
+  person(12, 'Sam Whitaker-Jones'),
 ];
 
 type DemoQuestion = { id: number | string; prompt: string };
@@ -335,7 +269,7 @@ export async function seedDemo(db: Db): Promise<void> {
         field.options ? JSON.stringify(field.options) : null,
       );
     });
-  })();
+  }).immediate();
 
   // The rows that named these photos are gone; a file that is already missing is fine.
   for (const path of photos) rmSync(path, { force: true });

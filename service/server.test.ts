@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { once } from 'node:events';
+import { type AddressInfo, connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { publishManifest, unpublishManifest } from './admin';
-import { type Fixture, makeFixture } from './testFixture';
+import { buildServer } from './server';
+import { type Fixture, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 let token: string;
@@ -96,6 +99,59 @@ describe('request bodies', () => {
       assert.equal(statusCode, status, message);
       assert.deepEqual(json(), { message });
     }
+  });
+});
+
+describe('request addresses', () => {
+  it('that are not valid URL encoding get a message that does not echo them', async () => {
+    for (const url of ['/%', '/%C0%AE', '/kiosk/%C0%AE', '/kiosk/visitors/%/sign-out']) {
+      const answer = await fx.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'x-kiosk-token': token },
+      });
+      assert.equal(answer.statusCode, 400, url);
+      assert.deepEqual(answer.json(), { message: "That address isn't valid." }, url);
+      assert.equal(answer.headers['access-control-allow-origin'], '*', url);
+    }
+  });
+});
+
+describe('a body that never finishes', () => {
+  it('has its connection closed once the request time runs out', { timeout: 10_000 }, async () => {
+    const app = buildServer({ db: fx.db, requestTimeoutMs: 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+      socket.write(
+        'POST /kiosk/pair HTTP/1.1\r\nHost: k\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{"code":',
+      );
+      const started = Date.now();
+      await once(socket, 'close');
+      assert.ok(Date.now() - started < 5000);
+      assert.match(received, /^HTTP\/1\.1 408 /);
+      assert.match(received, /\r\n\r\n\{"message":"The request took too long to arrive\."\}$/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('bytes that are not HTTP', () => {
+  it("get the service's own message, not the framework's", async () => {
+    await fx.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = fx.app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+    socket.write('HELLO THERE\r\n\r\n');
+    await once(socket, 'close');
+    assert.match(received, /^HTTP\/1\.1 400 /);
+    assert.match(received, /\r\n\r\n\{"message":"That request isn't valid\."\}$/);
   });
 });
 

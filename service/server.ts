@@ -1,13 +1,22 @@
 // The HTTP side: the kiosk API, the update manifest and the exported web kiosk.
 
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
-import { checkPin, clockStatus, personOf, recordPunch } from './clocking';
+import { clockStatus, recordPunch } from './clocking';
 import { type Db, photoDirOf } from './db';
+import { identifyPerson } from './pins';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
+import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
 
 export type ServerOptions = {
@@ -20,10 +29,14 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Where photos go; beside the database file unless given. */
   photoDir?: string;
+  /** How long a request may take to arrive in full before its connection is closed. */
+  requestTimeoutMs?: number;
 };
 
 // Photos are capped at 2 MB of data URL; the rest of a body is small.
 const BODY_LIMIT = 3 * 1024 * 1024;
+// A body still arriving after this long is a client holding a connection open, not a slow tablet.
+const REQUEST_TIMEOUT_MS = 30_000;
 const UNPAIRED = "This kiosk isn't paired.";
 
 function errorBody(
@@ -41,6 +54,36 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
 };
 
+// A path that is not valid URL encoding ("/%") fails before any hook or route runs; left to the
+// framework, its answer would echo the path.
+function answerBadUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply
+    .header('Access-Control-Allow-Origin', '*')
+    .code(400)
+    .send(errorBody("That address isn't valid."));
+}
+
+// Failures Node finds in the bytes of a request, before Fastify sees one: the socket is all there
+// is to answer on.
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, "That request isn't valid."];
+  const body = JSON.stringify(errorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function isApiPath(path: string): boolean {
   return ['/kiosk', '/android'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
@@ -57,10 +100,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   const keepPhoto = (jpeg: Buffer): string => savePhoto(photoDir, jpeg);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const pairThrottle = new FailureThrottle(PAIR_FAILURES, PAIR_WINDOW_MS);
+
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Given to Node's server when it is made as well: set only afterwards, as Fastify sets it,
+    // the time limit covers the headers but not the body. Node looks for requests past their
+    // time at the checking interval (30 s unless told).
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: answerBadUrl,
+    clientErrorHandler: answerClientError,
   });
 
   if (log !== undefined) {
@@ -115,11 +168,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return kiosk;
   }
 
-  app.post('/kiosk/pair', async (request) => {
+  app.post('/kiosk/pair', async (request, reply) => {
+    // Codes are random enough that only a flood of guesses could find one; each address gets a
+    // few wrong ones a minute, and must then wait, right code or not.
+    const at = now().getTime();
+    const wait = pairThrottle.waitFor(request.ip, at);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw new HttpError(429, 'Too many wrong setup codes. Try again in a minute.');
+    }
     const body = objectBody(request.body);
-    if (typeof body.code !== 'string' || body.code.length > 20)
-      throw new HttpError(422, "That setup code isn't valid.");
-    const outcome = pairWithCode(db, body.code, now());
+    const outcome =
+      typeof body.code !== 'string' || body.code.length > 20
+        ? ({ kind: 'unknown' } as const)
+        : pairWithCode(db, body.code, now());
+    if (outcome.kind !== 'paired') pairThrottle.failed(request.ip, at);
     switch (outcome.kind) {
       case 'paired':
         return { data: { token: outcome.token } };
@@ -143,8 +206,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.post('/kiosk/identify', async (request) => {
     const kiosk = kioskOf(request);
     const body = objectBody(request.body);
-    const person = personOf(db, kiosk, body, new Problems());
-    await checkPin(db, kiosk, person, body.pin as string, now());
+    const person = await identifyPerson(db, kiosk, body, new Problems(), now());
     return { data: clockStatus(db, person) };
   });
 

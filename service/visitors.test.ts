@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { setKioskSetting } from './admin';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './testFixture';
+import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
 import { signOutVisitor } from './visitors';
 
 let fx: Fixture;
@@ -26,6 +27,8 @@ const visitor = {
   host_profile_id: null,
   notice_acknowledged: true,
 };
+
+const BAD_TEXT = "This text holds characters that can't be used.";
 
 const signIn = (body: Record<string, unknown>, as = token) =>
   fx.call('POST', '/kiosk/visitors', { token: as, body: { ...visitor, ...body } });
@@ -135,6 +138,14 @@ describe('visitor sign-in', () => {
         'Say whether you have read the site notice.',
       ],
       [{ photo: 'data:image/jpeg;base64,AAAA' }, 'photo', "The photo isn't a JPEG."],
+      // Each text is capped before it is trimmed, so white space cannot stall the service.
+      [{ first_name: `a${' '.repeat(100_000)}a` }, 'first_name', 'Keep it to 100 characters.'],
+      [{ first_name: 'No\u0000ah' }, 'first_name', BAD_TEXT],
+      [{ last_name: 'Fischer\ud800' }, 'last_name', BAD_TEXT],
+      [{ company: '\udc00Acme' }, 'company', BAD_TEXT],
+      [{ phone: '0412\u001b345' }, 'phone', BAD_TEXT],
+      [{ email: 'noah@example.test\u007f' }, 'email', BAD_TEXT],
+      [{ reason: 'Delivery\u0085' }, 'reason', BAD_TEXT],
     ];
     for (const [body, member, message] of cases) {
       const answer = await signIn(body);
@@ -142,6 +153,13 @@ describe('visitor sign-in', () => {
       assert.deepEqual(answer.body.errors, { [member]: [message] });
     }
     assert.deepEqual(await onSite(), []);
+  });
+
+  it('keeps tabs, line feeds and characters beyond the first plane', async () => {
+    const answer = await signIn({ first_name: '\ud83d\ude00 Noah', reason: 'Deliver:\n\tmilk' });
+    assert.equal(answer.status, 200);
+    const row = fx.db.prepare('SELECT first_name, reason FROM visitor').get();
+    assert.deepEqual(row, { first_name: '\ud83d\ude00 Noah', reason: 'Deliver:\n\tmilk' });
   });
 
   it('needs no acknowledgement when there is no notice', async () => {
@@ -158,6 +176,13 @@ describe('visitor sign-in', () => {
       assert.equal(answer.status, 403);
       assert.equal(answer.body.message, "Visitors can't sign in at this kiosk.");
     }
+  });
+
+  it('stores no photo at a kiosk that takes none, and still signs the visitor in', async () => {
+    assert.equal((await signIn({ photo: PHOTO })).status, 200);
+    assert.equal(fx.db.prepare('SELECT photo_path FROM visitor').pluck().get(), null);
+    const dir = join(dirname(fx.db.name), 'photos');
+    assert.deepEqual(existsSync(dir) ? readdirSync(dir) : [], []);
   });
 
   it('keeps the photo when the kiosk takes photos, and needs one', async () => {

@@ -3,7 +3,15 @@
 import type { KioskRow } from './admin';
 import type { Db } from './db';
 import { isoTime } from './db';
-import { HttpError, Problems, decodePhoto, objectBody, parseId, trimText } from './requests';
+import {
+  HttpError,
+  Problems,
+  decodePhoto,
+  objectBody,
+  parseId,
+  readText,
+  trimText,
+} from './requests';
 
 export const HOSTS_MAX = 20;
 
@@ -76,11 +84,10 @@ function requiredText(
   problems: Problems,
 ): string {
   const value = body[member];
-  const text = typeof value === 'string' ? trimText(value) : '';
-  if (text === '') problems.add(member, blank);
-  else if (text.length > LIMITS[member])
-    problems.add(member, `Keep it to ${LIMITS[member]} characters.`);
-  return text;
+  const read = typeof value === 'string' ? readText(value, LIMITS[member]) : { text: '' };
+  if ('problem' in read) problems.add(member, read.problem);
+  else if (read.text === '') problems.add(member, blank);
+  return 'text' in read ? read.text : '';
 }
 
 /** A text that may be null (or left out); an empty one is kept as null. */
@@ -95,10 +102,12 @@ function optionalText(
     problems.add(member, 'This must be text.');
     return null;
   }
-  const text = trimText(value);
-  if (text.length > LIMITS[member])
-    problems.add(member, `Keep it to ${LIMITS[member]} characters.`);
-  return text === '' ? null : text;
+  const read = readText(value, LIMITS[member]);
+  if ('problem' in read) {
+    problems.add(member, read.problem);
+    return null;
+  }
+  return read.text === '' ? null : read.text;
 }
 
 export type SignInContext = {
@@ -155,7 +164,9 @@ export function signInVisitor(
   }
   problems.check();
 
-  const photoPath = photo === undefined ? null : context.savePhoto(photo);
+  // A kiosk that takes no photos may still send one from an older home document: it is not kept.
+  const photoPath =
+    photo === undefined || kiosk.takes_photo === 0 ? null : context.savePhoto(photo);
   db.prepare(
     `INSERT INTO visitor (kiosk_id, first_name, last_name, company, phone, email, reason, host_person_id,
        notice_acknowledged, photo_path, signed_in_at)
@@ -184,13 +195,15 @@ export type SignOutOutcome =
 /** Signs a visitor out; `kioskId` limits it to the visitors of one kiosk. */
 export function signOutVisitor(db: Db, id: number, now: Date, kioskId?: number): SignOutOutcome {
   const at = isoTime(now);
-  return db.transaction((): SignOutOutcome => {
-    const row = db.prepare('SELECT kiosk_id, signed_out_at FROM visitor WHERE id = ?').get(id) as
-      { kiosk_id: number; signed_out_at: string | null } | undefined;
-    if (row === undefined || (kioskId !== undefined && row.kiosk_id !== kioskId))
-      return { kind: 'unknown' };
-    if (row.signed_out_at !== null) return { kind: 'already_out' };
-    db.prepare('UPDATE visitor SET signed_out_at = ? WHERE id = ?').run(at, id);
-    return { kind: 'signed_out', id, signed_out_at: at };
-  })();
+  return db
+    .transaction((): SignOutOutcome => {
+      const row = db.prepare('SELECT kiosk_id, signed_out_at FROM visitor WHERE id = ?').get(id) as
+        { kiosk_id: number; signed_out_at: string | null } | undefined;
+      if (row === undefined || (kioskId !== undefined && row.kiosk_id !== kioskId))
+        return { kind: 'unknown' };
+      if (row.signed_out_at !== null) return { kind: 'already_out' };
+      db.prepare('UPDATE visitor SET signed_out_at = ? WHERE id = ?').run(at, id);
+      return { kind: 'signed_out', id, signed_out_at: at };
+    })
+    .immediate();
 }

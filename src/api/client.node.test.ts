@@ -11,7 +11,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { lastLine, type RunningService, startService } from '../../service/testing';
+import { lastLine, type RunningService, startService } from '../../service/test/testing';
 import { ANSWER_MAX_BYTES, createKioskApi, type KioskApi } from './client';
 import type { Id } from './records';
 import { errorMessage, isUnpaired, RequestError } from './requestError';

@@ -11,11 +11,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db';
-import { hasBusiness, seedDemo } from './seed';
+import { openDatabase } from '../db';
+import { hasBusiness, seedDemo } from '../seed';
 
 // Paths come from this file's place, so callers may run from any working directory.
-const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CLI = join(REPO_ROOT, 'service', 'cli.ts');
 const START_TIMEOUT_MS = 30_000;
 

@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { createSetupCode, findKiosk } from './admin';
-import { type Db, openDatabase } from './db';
-import { seedDemo } from './seed';
-import { buildServer } from './server';
+import { createSetupCode, findKiosk } from '../admin';
+import { type Db, openDatabase } from '../db';
+import { seedDemo } from '../seed';
+import { buildServer } from '../server';
 
 /** The demo's ids, as the tests use them. */
 export const FRONT_COUNTER = 'Front counter';
