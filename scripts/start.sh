@@ -10,9 +10,7 @@ DB="${DB:-data/kiosk.sqlite}"
 ORIGIN="http://127.0.0.1:${PORT}"
 
 echo "Building the web kiosk for ${ORIGIN}…"
-CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE="$ORIGIN" \
-  EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
-  npx expo export --platform web --clear --output-dir dist/web >/dev/null
+bash scripts/export-web.sh "$ORIGIN" dist/web
 
 npx tsx service/cli.ts init --db "$DB"
 code=$(npx tsx service/cli.ts code --db "$DB" | tail -n 1)

@@ -2,13 +2,13 @@
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
 import { checkPin, clockStatus, personOf, recordPunch } from './clocking';
 import { type Db, photoDirOf } from './db';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
+import { serveWebExport } from './webStatic';
 
 export type ServerOptions = {
   db: Db;
@@ -197,13 +197,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (hasWeb) {
-    app.register(fastifyStatic, {
-      root: webRoot,
-      // The bundles are named by their content; the page that names them must not be cached.
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-      },
-    });
+    serveWebExport(app, webRoot);
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/plain; charset=utf-8');
