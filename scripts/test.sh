@@ -20,7 +20,7 @@ step "unit tests"
 npx jest --ci
 
 step "service and client tests"
-node --import tsx --test service/*.test.ts $(find src -name '*.node.test.ts')
+node --import tsx --test service/*.test.ts scripts/*.test.ts $(find src -name '*.node.test.ts')
 
 step "web build for the browser tests"
 export E2E_PORT="${E2E_PORT:-18473}"

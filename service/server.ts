@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
 import { checkPin, clockStatus, personOf, recordPunch } from './clocking';
+import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
@@ -62,6 +63,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
   });
+
+  compressResponses(app);
 
   if (log !== undefined) {
     // Method, path without its query, status and time: never a header or a body.
