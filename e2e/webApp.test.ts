@@ -26,12 +26,12 @@ async function waitForKept(page: Page, build: string): Promise<void> {
   await page.evaluate(async (cache) => {
     // Twenty seconds, counted in polls: the page's clock is Playwright's.
     for (let poll = 0; poll < 400; poll++) {
-      const registration = await navigator.serviceWorker.ready;
+      const registration = await navigator.serviceWorker.getRegistration();
       const names = await caches.keys();
       if (
         names.length === 1 &&
         names[0] === cache &&
-        registration.active?.state === 'activated' &&
+        registration?.active?.state === 'activated' &&
         navigator.serviceWorker.controller !== null
       )
         return;
