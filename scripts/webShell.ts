@@ -61,6 +61,8 @@ const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   `<link rel="icon" href="/${ICON_FILE}" type="image/svg+xml" />`,
   `<meta name="theme-color" content="${colors.primary}" />`,
+  // The theme's background from the first paint, before the kiosk's own screen is drawn.
+  `<style>html { background-color: ${colors.background}; }</style>`,
 ].join('\n    ');
 
 /** The page with the manifest, icon and theme colour linked; unchanged when they already are. */
