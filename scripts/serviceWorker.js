@@ -22,11 +22,12 @@ const NETWORK_ONLY = ['/kiosk', '/android'];
 const PAGE_TIMEOUT_MS = 4000;
 
 self.addEventListener('install', (event) => {
+  // Checked with the service, not fetched again: the page has just loaded the same bundles.
   event.waitUntil(
     caches
       .open(CACHE)
       .then((cache) =>
-        cache.addAll(SHELL.files.map((path) => new Request(path, { cache: 'reload' }))),
+        cache.addAll(SHELL.files.map((path) => new Request(path, { cache: 'no-cache' }))),
       )
       .then(() => self.skipWaiting()),
   );
