@@ -22,9 +22,7 @@ service init --db "$DB"
 
 if [ -z "${NO_BUILD:-}" ]; then
   echo "Building the web kiosk for ${ORIGIN}…"
-  CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE="$ORIGIN" \
-    EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
-    npx expo export --platform web --clear --output-dir dist/web >/dev/null
+  bash scripts/export-web.sh "$ORIGIN" dist/web
 fi
 
 code=$(service code --db "$DB" | tail -n 1)

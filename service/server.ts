@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -13,11 +12,13 @@ import Fastify, {
 } from 'fastify';
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
 import { clockStatus, recordPunch } from './clocking';
+import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
 import { identifyPerson } from './pins';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
+import { serveWebExport } from './webStatic';
 
 export type ServerOptions = {
   db: Db;
@@ -115,6 +116,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: answerBadUrl,
     clientErrorHandler: answerClientError,
   });
+
+  compressResponses(app);
 
   if (log !== undefined) {
     // Method, path without its query, status and time: never a header or a body.
@@ -259,13 +262,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (hasWeb) {
-    app.register(fastifyStatic, {
-      root: webRoot,
-      // The bundles are named by their content; the page that names them must not be cached.
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-      },
-    });
+    serveWebExport(app, webRoot);
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/plain; charset=utf-8');

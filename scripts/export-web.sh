@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Exports the web kiosk built to talk to the service at ORIGIN into OUT_DIR, then finishes it as an
+# installable app that survives a reload offline (scripts/webShell.ts).
+#   bash scripts/export-web.sh ORIGIN OUT_DIR
+# --clear: the bundler's cache does not know the inlined EXPO_PUBLIC_ settings.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+ORIGIN="${1:?usage: export-web.sh ORIGIN OUT_DIR}"
+OUT_DIR="${2:?usage: export-web.sh ORIGIN OUT_DIR}"
+CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE="$ORIGIN" \
+  EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
+  npx expo export --platform web --clear --output-dir "$OUT_DIR" >/dev/null
+npx tsx scripts/webShell.ts "$OUT_DIR" >/dev/null

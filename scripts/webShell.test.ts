@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { finishWebExport, linkedPage } from './webShell';
+
+const BUNDLE = '_expo/static/js/web/index-0123abcd.js';
+// Expo's page, cut down.
+const PAGE = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <title>Brelto Kiosk</title>
+  </head>
+  <body><div id="root"></div><script src="/${BUNDLE}" defer></script></body>
+</html>`;
+
+/** The `SHELL` that the export's service worker was written with. */
+function shellIn(dir: string): { build: string; files: string[] } {
+  const match = /^const SHELL = (.*);$/m.exec(readFileSync(join(dir, 'sw.js'), 'utf8'));
+  assert.ok(match?.[1], 'sw.js starts with its SHELL');
+  return JSON.parse(match[1]);
+}
+
+describe('finishing a web export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'brelto-export-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, BUNDLE), 'render("kiosk");\n'.repeat(400));
+    writeFileSync(join(dir, 'metadata.json'), '{"version":0}');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps every file the page may need, and only those', () => {
+    const shell = finishWebExport(dir);
+    assert.deepEqual(shellIn(dir), shell);
+    assert.deepEqual(shell.files, [
+      `/${BUNDLE}`,
+      '/icon.svg',
+      '/index.html',
+      '/manifest.webmanifest',
+    ]);
+    for (const file of shell.files) assert.ok(existsSync(join(dir, file)), file);
+  });
+
+  it('names the build by its contents: the same again, another when a file changes', () => {
+    const first = finishWebExport(dir);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(finishWebExport(dir).build, first.build);
+    // Finishing twice links the manifest once.
+    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
+    assert.equal(page.match(/rel="manifest"/g)?.length, 1);
+
+    writeFileSync(join(dir, BUNDLE), 'render("new kiosk");\n'.repeat(400));
+    assert.notEqual(finishWebExport(dir).build, first.build);
+  });
+
+  it('leaves a compressed copy beside each text file large enough to gain, and only then', () => {
+    finishWebExport(dir);
+    const bundle = readFileSync(join(dir, BUNDLE));
+    assert.ok(readFileSync(join(dir, `${BUNDLE}.br`)).length < bundle.length / 10);
+    assert.ok(existsSync(join(dir, `${BUNDLE}.gz`)));
+    assert.ok(existsSync(join(dir, 'sw.js.br')));
+    // Too small to gain.
+    assert.ok(!existsSync(join(dir, 'manifest.webmanifest.br')));
+    // A copy from an earlier finish that no longer applies is not left behind.
+    writeFileSync(join(dir, BUNDLE), 'x');
+    finishWebExport(dir);
+    assert.ok(!existsSync(join(dir, `${BUNDLE}.br`)));
+  });
+
+  it('refuses a page it cannot link the manifest into', () => {
+    assert.throws(() => linkedPage('<html><body></body></html>'), /no <\/head>/);
+  });
+});

@@ -1,0 +1,146 @@
+// Finishes a web export (`expo export --platform web`) as an installable, offline-capable app:
+// the web app manifest and its icon, the links to them in the page, the service worker that keeps
+// the shell, and a brotli and a gzip copy of every text file for the service to send as they are.
+//
+//   npx tsx scripts/webShell.ts dist/web
+//
+// Running it again on the same export gives the same result.
+import { createHash } from 'node:crypto';
+import { copyFileSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { identity } from '../src/shell/identity';
+import { colors } from '../src/ui/theme';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The tablet's icon, drawn once for every platform. */
+export const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
+const WORKER_SOURCE = join(ROOT, 'scripts', 'serviceWorker.js');
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+const ICON_FILE = 'icon.svg';
+// Expo's own note of what it exported; nothing in the page reads it.
+const LEFT_OUT = new Set([WORKER_FILE, 'metadata.json']);
+const COMPRESSED = ['.br', '.gz'];
+const TEXT = ['.html', '.js', '.json', '.webmanifest', '.svg', '.css', '.map', '.txt'];
+// Below this a compressed copy saves less than its headers cost.
+const MIN_COMPRESS_BYTES = 1024;
+
+export type WebManifest = {
+  id: string;
+  name: string;
+  short_name: string;
+  start_url: string;
+  scope: string;
+  display: 'fullscreen';
+  background_color: string;
+  theme_color: string;
+  lang: string;
+  icons: { src: string; sizes: string; type: string; purpose: string }[];
+};
+
+export function webManifest(): WebManifest {
+  return {
+    id: '/',
+    name: identity.displayName,
+    short_name: identity.displayName,
+    start_url: '/',
+    scope: '/',
+    display: 'fullscreen',
+    background_color: colors.background,
+    theme_color: colors.primary,
+    lang: 'en',
+    icons: [{ src: `/${ICON_FILE}`, sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+  };
+}
+
+const HEAD_TAGS = [
+  `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  `<link rel="icon" href="/${ICON_FILE}" type="image/svg+xml" />`,
+  `<meta name="theme-color" content="${colors.primary}" />`,
+  // The theme's background from the first paint, before the kiosk's own screen is drawn.
+  `<style>html { background-color: ${colors.background}; }</style>`,
+].join('\n    ');
+
+/** The page with the manifest, icon and theme colour linked; unchanged when they already are. */
+export function linkedPage(html: string): string {
+  if (html.includes('rel="manifest"')) return html;
+  if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
+  return html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function urlPath(dir: string, file: string): string {
+  return `/${relative(dir, file).split(sep).join('/')}`;
+}
+
+export type Shell = { build: string; files: string[] };
+
+/** What the service worker keeps, named by the contents of every file in it. */
+export function shellOf(dir: string): Shell {
+  const files = filesUnder(dir)
+    .filter((file) => !COMPRESSED.some((ext) => file.endsWith(ext)))
+    .map((file) => ({ file, path: urlPath(dir, file) }))
+    .filter(({ path }) => !LEFT_OUT.has(path.slice(1)))
+    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  const hash = createHash('sha256');
+  for (const { file, path } of files) {
+    hash.update(path).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return { build: hash.digest('hex').slice(0, 16), files: files.map(({ path }) => path) };
+}
+
+export function serviceWorkerSource(shell: Shell): string {
+  return `const SHELL = ${JSON.stringify(shell)};\n\n${readFileSync(WORKER_SOURCE, 'utf8')}`;
+}
+
+function precompress(dir: string): void {
+  for (const file of filesUnder(dir)) {
+    if (COMPRESSED.some((ext) => file.endsWith(ext))) rmSync(file);
+  }
+  for (const file of filesUnder(dir)) {
+    if (!TEXT.some((ext) => file.endsWith(ext)) || statSync(file).size < MIN_COMPRESS_BYTES)
+      continue;
+    const data = readFileSync(file);
+    const br = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gz = gzipSync(data, { level: constants.Z_BEST_COMPRESSION });
+    if (br.length < data.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < data.length) writeFileSync(`${file}.gz`, gz);
+  }
+}
+
+export function finishWebExport(dir: string, iconSvg = ICON_SVG): Shell {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, linkedPage(readFileSync(page, 'utf8')));
+  writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  copyFileSync(iconSvg, join(dir, ICON_FILE));
+  rmSync(join(dir, WORKER_FILE), { force: true });
+  const shell = shellOf(dir);
+  writeFileSync(join(dir, WORKER_FILE), serviceWorkerSource(shell));
+  precompress(dir);
+  return shell;
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (dir === undefined) {
+    console.error('Usage: npx tsx scripts/webShell.ts EXPORT_DIR');
+    process.exit(2);
+  }
+  const shell = finishWebExport(resolve(dir));
+  console.log(`web shell ${shell.build}: ${shell.files.length} files kept by the service worker`);
+}
