@@ -1,4 +1,6 @@
-import 'expo';
+import './src/platform/runtime';
+// First of the kiosk's own modules: see the file.
+import './src/shell/startEarly';
 
 import { startApp } from './src/platform/startApp';
 import { App } from './src/shell/App';

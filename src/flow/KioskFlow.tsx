@@ -42,6 +42,7 @@ import {
   takesPhoto,
   visitorNotice,
 } from './flowState';
+import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { HomeScreen } from './HomeScreen';
 import { idleDelayMs } from './idle';
 import { KioskFrame } from './KioskFrame';
@@ -56,17 +57,15 @@ const HOME_RETRIES = 3;
 
 type Props = { token: string; onUnpaired: () => void; update: UpdateInfo | null };
 
-export function homeQueryKey(token: string) {
-  return ['kiosk', 'home', token] as const;
-}
-
 /** The paired kiosk: its home document, one flow state, the error line and the busy flag. */
 export function KioskFlow({ token, onUnpaired, update }: Props) {
   const queryClient = useQueryClient();
   const queryKey = useMemo(() => homeQueryKey(token), [token]);
   const homeQuery = useQuery({
     queryKey,
-    queryFn: () => kioskApi.home(token),
+    queryFn: homeQueryFn(token),
+    // The document asked for as the kiosk started needs no second request as the flow is drawn.
+    refetchOnMount: false,
     refetchInterval: HOME_REFETCH_MS,
     refetchIntervalInBackground: true,
     retry: (failures, failure) => !isUnpaired(failure) && failures < HOME_RETRIES,

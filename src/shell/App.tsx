@@ -1,11 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HiddenStatusBar } from '../platform/HiddenStatusBar';
 import { Kiosk } from './Kiosk';
-
-/** The one cache of the whole run, unless an embedder hands the root its own. */
-const sharedQueryClient = new QueryClient();
+import { sharedQueryClient } from './startup';
 
 export function App({ client }: { client?: QueryClient }) {
   return (
