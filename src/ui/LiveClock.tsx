@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clockDate, clockTime } from './clockText';
 import { colors, type } from './theme';
 
 /** How often the clock reads the time; a minute may show up to this late. */
 export const CLOCK_TICK_MS = 15000;
-
-const LOCALE = 'en-AU';
 
 export function LiveClock() {
   const [now, setNow] = useState(() => new Date());
@@ -16,12 +15,8 @@ export function LiveClock() {
   }, []);
   return (
     <View style={styles.clock}>
-      <Text style={styles.time}>
-        {now.toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit' })}
-      </Text>
-      <Text style={type.small}>
-        {now.toLocaleDateString(LOCALE, { weekday: 'long', day: 'numeric', month: 'long' })}
-      </Text>
+      <Text style={styles.time}>{clockTime(now)}</Text>
+      <Text style={type.small}>{clockDate(now)}</Text>
     </View>
   );
 }
