@@ -32,3 +32,9 @@ export const type = {
   muted: { fontSize: 16, color: colors.mutedForeground },
   small: { fontSize: 14, color: colors.mutedForeground },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * The most that the system's text size setting may scale text in tight places such as tiles,
+ * so that large system text still fits inside them.
+ */
+export const MAX_FONT_SCALE = 1.3;
