@@ -5,5 +5,6 @@ import './src/shell/startEarly';
 import { startApp } from './src/platform/startApp';
 import { App } from './src/shell/App';
 import { identity } from './src/shell/identity';
+import { startupRead } from './src/shell/startup';
 
-startApp(identity.name, App);
+startApp(identity.name, App, startupRead());

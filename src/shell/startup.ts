@@ -25,6 +25,11 @@ export function startEarly(): void {
   });
 }
 
+/** Settles once the token read begun by `startEarly` has, whatever it found; never rejects. */
+export function startupRead(): Promise<unknown> {
+  return early ?? Promise.resolve();
+}
+
 /** The token read begun by `startEarly` for its first taker; a read of its own for any other. */
 export function takeTokenRead(): Promise<string | null> {
   const read = early ?? readToken();
