@@ -479,27 +479,6 @@ function printTable(rows: Row[]): void {
   for (const c of all.slice(1)) console.log(line(c));
 }
 
-async function profileTo(path: string, context: BrowserContext) {
-  const page = await openPage(context, 'kiosk', 1);
-  await page.locator('[data-testid^="person-"]').first().waitFor({ timeout: WAIT_MS });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await page.getByTestId('find-name').focus();
-  for (const key of ['m', 'a', 'Backspace', 'Backspace', 'l', 'i', 'Backspace', 'Backspace']) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(100);
-  }
-  await page.mouse.move(640, 500);
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(30);
-  }
-  const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync(path, JSON.stringify(profile));
-}
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'people-bench-'));
   const browsers: Browser[] = [];
@@ -538,10 +517,6 @@ async function main() {
           console.log(
             `CPU throttled x4: a fixed loop ran ${(await slowdown(timing, 4)).toFixed(1)}x slower`,
           );
-        if (process.env.PEOPLE_BENCH_PROFILE) {
-          await profileTo(process.env.PEOPLE_BENCH_PROFILE, timing);
-          return;
-        }
         const people = benchPeople(count);
         const searches = [...SEARCHES, people[Math.floor(count / 2)]!.name.toLowerCase()];
         const byRate = new Map<number, Figures>();
