@@ -356,6 +356,7 @@ type Figures = {
   keystrokeP95: Pair;
   fastDropped: Pair;
   fastLongTasks: Pair;
+  fastBlank: Pair;
   steadyBlank: Pair;
 };
 
@@ -385,6 +386,7 @@ async function measure(
     keystrokeP95: each((k) => percentile(keys[k], 95)),
     fastDropped: each((k) => median(fast[k].map((r) => r.droppedPercent))),
     fastLongTasks: each((k) => median(fast[k].map((r) => r.longTasks))),
+    fastBlank: each((k) => median(fast[k].map((r) => r.blankPercent))),
     steadyBlank: each((k) => median(steady[k].map((r) => r.blankPercent))),
   };
 }
@@ -409,6 +411,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
   const keys = at((x) => x.keystrokeP95);
   const dropped = at((x) => x.fastDropped);
   const long = at((x) => x.fastLongTasks);
+  const fastBlank = at((x) => x.fastBlank);
   const blank = at((x) => x.steadyBlank);
   const x1 = RATES.indexOf(1);
   const x4 = RATES.indexOf(4);
@@ -443,6 +446,14 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `fast scroll, long tasks, ${n} ${rates}`,
       kiosk: both(long, 'kiosk', String),
       plain: both(long, 'plain', String),
+      ratio: '',
+      goal: '',
+      ok: true,
+    },
+    {
+      what: `fast scroll, frames with blank rows, ${n} ${rates}`,
+      kiosk: both(fastBlank, 'kiosk', pct),
+      plain: both(fastBlank, 'plain', pct),
       ratio: '',
       goal: '',
       ok: true,
