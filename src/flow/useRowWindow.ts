@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useState,
@@ -37,7 +36,6 @@ const within = (inner: RowRange, outer: RowRange) =>
 class RowsAhead {
   private rows = 0;
   private drawn: RowRange = { first: 0, end: 0 };
-  private leftBehind = false;
   constructor(private content: unknown) {}
 
   /**
@@ -45,19 +43,12 @@ class RowsAhead {
    * them for new content, or when the visible rows have left the drawn ones behind.
    */
   choose(content: unknown, at: (rowsAhead: number) => RowRange): RowRange {
-    const same = content === this.content;
-    if (!same) {
+    if (content !== this.content) {
       this.content = content;
       this.rows = 0;
     }
-    this.leftBehind = same && !within(at(0), this.drawn);
-    if (this.leftBehind) this.rows = 0;
+    if (!within(at(0), this.drawn)) this.rows = 0;
     return at(this.rows);
-  }
-
-  /** Whether the last choice was made because a scroll left the drawn rows behind. */
-  jumped(): boolean {
-    return this.leftBehind;
   }
 
   drew(range: RowRange): void {
@@ -118,22 +109,11 @@ export function useRowWindow(
   const subscribe = source ? source.subscribe : noSource;
   const first = useSyncExternalStore(subscribe, () => windowNow().first);
   const end = useSyncExternalStore(subscribe, () => windowNow().end);
-  // A scroll too fast for the rows drawn is answered by a drawing that yields to the frames
-  // and gives way to the next scroll, rather than one in every frame that would hold up the
-  // scrolling itself; the rows catch up as it slows.
-  const jumped = ahead.jumped();
-  const lateFirst = useDeferredValue(first);
-  const lateEnd = useDeferredValue(end);
-  const range = jumped ? { first: lateFirst, end: lateEnd } : { first, end };
   // A part as high as the view meets one row more than fit in it; the margins add theirs.
   const viewportRows = useSyncExternalStore(subscribe, () => Math.ceil(viewportNow() / stride));
   const mostRows = source ? viewportRows + 1 + 2 * ROWS_AHEAD : rowCount;
 
-  const { first: drawnFirst, end: drawnEnd } = range;
-  useLayoutEffect(
-    () => ahead.drew({ first: drawnFirst, end: drawnEnd }),
-    [ahead, drawnFirst, drawnEnd],
-  );
+  useLayoutEffect(() => ahead.drew({ first, end }), [ahead, first, end]);
   // After each drawing, one more row at each edge once a frame has been painted; a drawing
   // before then puts it off again.
   useEffect(() => {
@@ -158,6 +138,7 @@ export function useRowWindow(
     [],
   );
 
+  const range = { first, end };
   return { range, padding: rowPadding(range, rowCount, stride), mostRows, onRowLayout };
 }
 
