@@ -1,54 +1,81 @@
-// The people picker with 5,000 people in Chromium: how long a keystroke in "Find your name" takes
-// to reach the screen, and how soon the first tile is painted next to a plain HTML page of the
-// same names. Run with `npx tsx bench/people.ts`; CHROMIUM_PATH picks the browser.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// What a person at a slow tablet waits for on the home screen, measured in Chromium against the
+// local service answering 5,000 and then 20,000 people: the kiosk's real web export (its token
+// read, home request and decoding included) beside a plain page that does the same with a few
+// lines of script (bench/plainPage.ts), the two loaded in turn in the same browser, with the CPU
+// at its own speed (x1) and throttled 4 times (x4, like a low-end tablet). It prints one table of
+// the figures, each beside its goal, and exits with 1 when one is missed.
+//
+//   npx tsx bench/people.ts
+//
+// CHROMIUM_PATH picks the browser; PEOPLE_BENCH_PORT (18551) the service's port, which the
+// export is built to call; PEOPLE_BENCH_SIZES (5000,20000) the numbers of people;
+// PEOPLE_BENCH_ANDROID=0 leaves out the Android bundle.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { openDatabase } from '../service/db';
+import { hashPinSync } from '../service/security';
+import { seedDemo } from '../service/seed';
+import { lastLine, type RunningService, startService } from '../service/test/testing';
 import { benchPeople } from './peopleNames';
+import { plainPage } from './plainPage';
 
-const PEOPLE = 5000;
-const LOADS = 9;
-// Each pass types every search in a newly loaded page.
-const TYPING_PASSES = 3;
-const KEYSTROKE_BUDGET_MS = 16.7;
-const FIRST_TILE_RATIO = 2;
-// What people type: a few letters of a name, then deleted again, as someone searching would.
-const SEARCHES = ['mia', 'chen', 'o', "o'b", 'ana', 'william', 'lee', 'sofia s', 'kaur', 'tane'];
+const ROOT = resolve(import.meta.dirname, '..');
+const PORT = Number(process.env.PEOPLE_BENCH_PORT ?? 18551);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const SIZES = (process.env.PEOPLE_BENCH_SIZES ?? '5000,20000').split(',').map(Number);
+const RATES = [1, 4];
+// Page loads of each kind for the first tile, per size and rate.
+const LOADS = 5;
+// Pages of each kind that type every search, per size and rate.
+const TYPING_PAGES = 1;
+// Scrolls of each kind, per size and rate.
+const SCROLLS = 2;
+// What people type, from searches that keep many people to those that keep a few; the last is
+// one person's whole name. Each is typed and then deleted again, as someone searching would.
+const SEARCHES = ['a', 'ma', 'li', 'chen', "o'b", 'sofia s', 'kaur'];
 const PAUSE_MS = 40;
-// Where the scroll check stops, as parts of the body's length.
-const SCROLL_STOPS = [0, 0.013, 0.3, 0.5, 0.77, 1];
+// A fast scroll takes the body from its top to its end in this time.
+const FAST_SCROLL_MS = 1500;
+// A steady scroll moves this far each frame, for this many frames.
+const STEADY_PX = 60;
+const STEADY_FRAMES = 180;
+const FRAME_MS = 1000 / 60;
 // A tablet held landscape.
 const VIEWPORT = { width: 1280, height: 800 };
-// Longest wait for anything in the page before the bench gives up.
-const WAIT_MS = 10_000;
+const WAIT_MS = 30_000;
 
-// The same reset as the exported web build's page.
-const HEAD = `<meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-<style>html, body { height: 100%; margin: 0; } body { overflow: hidden; }
-#root { display: flex; height: 100%; flex: 1; }</style>`;
+const GOALS = {
+  firstTileRatio: 2,
+  keystrokeRatio: 1.2,
+  keystrokeMs: FRAME_MS,
+  droppedRatio: 1.2,
+  // Slack for a plain page that drops next to nothing: one frame in a hundred.
+  droppedSlack: 1,
+  steadyBlankPercent: 5,
+  webGzipKB: 140,
+  hermesMB: 3,
+};
 
-// Marks the name of the first tile for the browser's element timing as soon as it is inserted,
-// before it is painted.
-const TAG_FIRST_TILE = `<script>
+// Marks the first tile's name for the browser's element timing as soon as it is inserted, before
+// it is painted; the same for both pages.
+const TAG_FIRST_TILE = `
 new MutationObserver(function (_, observer) {
   var tile = document.querySelector('[data-testid^="person-"]');
   if (!tile || !tile.lastElementChild) return;
   tile.lastElementChild.setAttribute('elementtiming', 'first-tile');
   observer.disconnect();
-}).observe(document, { childList: true, subtree: true });
-</script>`;
+}).observe(document, { childList: true, subtree: true });`;
 
 // Each keystroke's time from the key going down to the end of the frame that shows its result:
 // the frame's callback runs once the change is committed, and a task of the highest priority
 // posted from it runs as soon as that frame has been painted, ahead of any timer the page set.
-const TIME_KEYSTROKES = `<script>
+const TIME_KEYSTROKES = `
 window.__keystrokes = [];
 var down = 0;
 document.addEventListener('keydown', function (e) { down = e.timeStamp; }, true);
@@ -59,69 +86,91 @@ document.addEventListener('input', function () {
       window.__keystrokes.push(performance.now() - start);
     }, { priority: 'user-blocking' });
   });
-}, true);
-</script>`;
+}, true);`;
 
-function appPage(): string {
-  return `<!DOCTYPE html><html lang="en"><head>${HEAD}<title>people bench</title>${TAG_FIRST_TILE}${TIME_KEYSTROKES}</head>
-<body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
+declare global {
+  interface Window {
+    __keystrokes: number[];
+    __scrolled: () => ScrollRun;
+  }
 }
 
-function staticPage(): string {
-  const escape = (text: string) =>
-    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/'/g, '&#39;');
-  const rows = benchPeople(PEOPLE)
-    .map((p, i) => `<div${i === 0 ? ' elementtiming="first-tile"' : ''}>${escape(p.name)}</div>`)
-    .join('\n');
-  return `<!DOCTYPE html><html lang="en"><head>${HEAD}<title>static names</title></head>
-<body><div style="overflow-y: auto; height: 100%">${rows}</div></body></html>`;
-}
+type Kind = 'kiosk' | 'plain';
+const URLS: Record<Kind, string> = { kiosk: `${ORIGIN}/`, plain: `${ORIGIN}/plain.html` };
 
-async function bundle(dir: string): Promise<void> {
-  await build({
-    entryPoints: [join(import.meta.dirname, 'peopleApp.tsx')],
-    outfile: join(dir, 'app.js'),
-    bundle: true,
-    minify: true,
-    platform: 'browser',
-    format: 'iife',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'],
-    // Some React Native packages ship JSX in .js files.
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    logLevel: 'warning',
+function exportApp(platform: 'web' | 'android', dir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE: ORIGIN,
+      EXPO_PUBLIC_MANIFEST_URL: `${ORIGIN}/android/kiosk-latest.json`,
+    },
   });
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
-async function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = req.url === '/' ? '/app.html' : (req.url ?? '/').split('?')[0]!;
-    readFile(join(dir, path.replace(/^\/+/, '')))
-      .then((body) => {
-        res.writeHead(200, {
-          'content-type': `${TYPES[extname(path)] ?? 'application/octet-stream'}; charset=utf-8`,
-          'cache-control': 'no-store',
-        });
-        res.end(body);
-      })
-      .catch(() => {
-        res.writeHead(404);
-        res.end();
-      });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
 }
 
-/** Milliseconds from the start of navigation to the paint of the element marked first-tile. */
-async function firstTilePaint(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+/** A database with the demo business, its people replaced by `count` bench people. */
+async function benchDatabase(dir: string, count: number): Promise<string> {
+  const path = join(dir, `people-${count}.sqlite`);
+  const db = openDatabase(path);
   try {
-    await page.goto(url, { waitUntil: 'load' });
+    await seedDemo(db);
+    // Nobody signs in during the bench, so the people share one PIN hash.
+    const pinHash = hashPinSync('1234');
+    db.transaction(() => {
+      db.prepare('DELETE FROM person WHERE business_id = 1').run();
+      const insert = db.prepare(
+        `INSERT INTO person (id, business_id, name, first_name, initials, pin_hash)
+         VALUES (?, 1, ?, ?, ?, ?)`,
+      );
+      for (const p of benchPeople(count))
+        insert.run(p.id, p.name, p.firstName, p.initials, pinHash);
+    })();
+  } finally {
+    db.close();
+  }
+  return path;
+}
+
+/** A browser context whose kiosk is paired with the service, for both pages. */
+async function pairedContext(browser: Browser, service: RunningService): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx keeps function names by wrapping named functions in a `__name` helper, and functions
+  // handed to page.evaluate carry those calls into the page.
+  await context.addInitScript(`globalThis.__name = (fn) => fn;${TAG_FIRST_TILE}${TIME_KEYSTROKES}`);
+  const page = await context.newPage();
+  await page.goto(URLS.kiosk);
+  await page.getByTestId('setup-code').fill(lastLine(await service.cli(['code'])));
+  await page.getByTestId('pair').click();
+  await page.getByTestId('find-name').waitFor({ timeout: WAIT_MS });
+  await page.close();
+  return context;
+}
+
+/** A page of `kind` loaded with the CPU slowed `rate` times from the start of the load. */
+async function openPage(context: BrowserContext, kind: Kind, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  // A page of the same site first, so that the load below stays in the throttled process.
+  await page.goto(`${ORIGIN}/bench-blank.html`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(URLS[kind], { waitUntil: 'load' });
+  return page;
+}
+
+/** Milliseconds from the start of navigation to the paint of the first tile's name. */
+async function firstTile(context: BrowserContext, kind: Kind, rate: number): Promise<number> {
+  const page = await openPage(context, kind, rate);
+  try {
     return await page.evaluate(
       (waitMs) =>
         new Promise<number>((resolve, reject) => {
@@ -138,135 +187,387 @@ async function firstTilePaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function typeSearches(page: Page): Promise<number[]> {
-  const input = page.getByTestId('find-name');
-  await input.focus();
-  let expected = 0;
-  const key = async (name: string) => {
-    await page.keyboard.press(name);
-    expected += 1;
-    await page.waitForFunction((n) => window.__keystrokes.length >= n, expected, {
-      timeout: WAIT_MS,
-    });
-    await page.waitForTimeout(PAUSE_MS);
-  };
-  for (const search of SEARCHES) {
-    for (const letter of search) await key(letter === ' ' ? 'Space' : letter);
-    for (let i = 0; i < search.length; i++) await key('Backspace');
+/** Every keystroke's time, typing each search and deleting it again. */
+async function keystrokes(
+  context: BrowserContext,
+  kind: Kind,
+  rate: number,
+  searches: string[],
+): Promise<number[]> {
+  const page = await openPage(context, kind, rate);
+  try {
+    await page.locator('[data-testid^="person-"]').first().waitFor({ timeout: WAIT_MS });
+    await page.getByTestId('find-name').focus();
+    let expected = 0;
+    const key = async (name: string) => {
+      await page.keyboard.press(name);
+      expected += 1;
+      await page.waitForFunction((n) => window.__keystrokes.length >= n, expected, {
+        timeout: WAIT_MS,
+      });
+      await page.waitForTimeout(PAUSE_MS);
+    };
+    for (const search of searches) {
+      for (const letter of search) await key(letter === ' ' ? 'Space' : letter);
+      for (let i = 0; i < search.length; i++) await key('Backspace');
+    }
+    return await page.evaluate(() => window.__keystrokes);
+  } finally {
+    await page.close();
   }
-  return page.evaluate(() => window.__keystrokes);
 }
+
+type ScrollRun = { droppedPercent: number; longTasks: number; blankPercent: number };
 
 /**
- * Scrolls the body to each fraction of its length and tells what is wrong with the drawn tiles
- * there: a part of the grid in view with no tile drawn over it, or a tile standing in a row that
- * is not its own. Tiles are 4 to a row and the people are numbered from 1 in order.
+ * Scrolls the body down from its top as a finger or wheel does, the browser moving the content
+ * itself and the page told afterwards, either fast (from the top to the end in a set time) or
+ * steadily (a set distance each frame). Tells the share of frames dropped, the long tasks
+ * meanwhile and the share of frames in which part of the grid in view had no tile drawn.
  */
-async function scrollProblems(page: Page, fractions: number[]): Promise<string[]> {
-  return page.evaluate(async (list) => {
-    const problems: string[] = [];
-    const grid = (document.querySelector('[data-testid^="person-"]') as HTMLElement).parentElement!;
-    let body: HTMLElement | null = grid;
-    while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
-    for (const at of list) {
-      body!.scrollTop = (body!.scrollHeight - body!.clientHeight) * at;
-      // Let the scroll event, the render and the paint go through.
-      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => setTimeout(r, 100));
-      const view = body!.getBoundingClientRect();
-      const area = grid.getBoundingClientRect();
-      const from = Math.max(view.top, area.top);
-      const to = Math.min(view.bottom, area.bottom);
-      const tiles = [...grid.children].map((el) => ({
-        id: Number((el as HTMLElement).dataset.testid!.slice('person-'.length)),
-        box: el.getBoundingClientRect(),
-      }));
-      const top = Math.min(...tiles.map((t) => t.box.top));
-      const bottom = Math.max(...tiles.map((t) => t.box.bottom));
-      // One gap of slack at either end, where a row's edge may meet the view's.
-      if (top > from + 12 || bottom < to - 12) problems.push(`at ${at}: view not covered`);
-      const stride = tiles[4]!.box.top - tiles[0]!.box.top;
-      for (const t of tiles) {
-        const row = Math.round((t.box.top - area.top) / stride);
-        if (Math.floor((t.id - 1) / 4) !== row)
-          problems.push(`at ${at}: person ${t.id} in row ${row}`);
-      }
-    }
-    return problems;
-  }, fractions);
+async function scroll(
+  context: BrowserContext,
+  kind: Kind,
+  rate: number,
+  mode: 'fast' | 'steady',
+): Promise<ScrollRun> {
+  const page = await openPage(context, kind, rate);
+  try {
+    await page.locator('[data-testid^="person-"]').first().waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(300);
+    const length = await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid^="person-"]')!.parentElement!;
+      let body: HTMLElement = grid;
+      while (!['auto', 'scroll'].includes(getComputedStyle(body).overflowY))
+        body = body.parentElement!;
+      const longTasks: PerformanceEntry[] = [];
+      new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+      });
+      const frames: number[] = [];
+      let blank = 0;
+      let shown = 0;
+      let sampling = true;
+      // What a drawing holds, in the content's own coordinates.
+      type Drawing = { top: number; gridTop: number; gridBottom: number; from: number; to: number };
+      const drawing = (): Drawing => {
+        const view = body.getBoundingClientRect();
+        const content = (y: number) => y - view.top + body.scrollTop;
+        const area = grid.getBoundingClientRect();
+        const first = grid.firstElementChild?.getBoundingClientRect();
+        const last = grid.lastElementChild?.getBoundingClientRect();
+        return {
+          top: body.scrollTop,
+          gridTop: content(area.top),
+          gridBottom: content(area.bottom),
+          from: first ? content(first.top) : Infinity,
+          to: last ? content(last.bottom) : -Infinity,
+        };
+      };
+      // Whether the part of the grid in view at `offset` is covered by the drawn tiles, with a
+      // gap of slack at either end, where a row's edge may meet the view's.
+      const covered = (d: Drawing, offset: number) => {
+        const from = Math.max(offset, d.gridTop);
+        const to = Math.min(offset + body.clientHeight, d.gridBottom);
+        return from >= to || (d.from <= from + 12 && d.to >= to - 12);
+      };
+      let last: Drawing | undefined;
+      let lastTime = 0;
+      const sample = (time: number) => {
+        if (!sampling) return;
+        const now = drawing();
+        if (last) {
+          // In the frames the page missed, the browser went on scrolling what it last drew.
+          const frames = Math.max(1, Math.round((time - lastTime) / (1000 / 60)));
+          for (let k = 1; k < frames; k++) {
+            shown += 1;
+            if (!covered(last, last.top + ((now.top - last.top) * k) / frames)) blank += 1;
+          }
+        }
+        shown += 1;
+        if (!covered(now, now.top)) blank += 1;
+        frames.push(time);
+        last = now;
+        lastTime = time;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      window.__scrolled = () => {
+        sampling = false;
+        const start = frames[0]!;
+        const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
+        const dropped = gaps.reduce(
+          (n, gap) => n + Math.max(0, Math.round(gap / (1000 / 60)) - 1),
+          0,
+        );
+        return {
+          droppedPercent: (100 * dropped) / (dropped + gaps.length),
+          longTasks: longTasks.filter((t) => t.startTime >= start).length,
+          blankPercent: (100 * blank) / shown,
+        };
+      };
+      return body.scrollHeight - body.clientHeight;
+    });
+    const distance = mode === 'fast' ? length : STEADY_PX * STEADY_FRAMES;
+    const seconds = mode === 'fast' ? FAST_SCROLL_MS / 1000 : STEADY_FRAMES / 60;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: VIEWPORT.width / 2,
+      y: VIEWPORT.height / 2,
+      yDistance: -distance,
+      speed: Math.round(distance / seconds),
+      gestureSourceType: 'mouse',
+    });
+    return await page.evaluate(() => window.__scrolled());
+  } finally {
+    await page.close();
+  }
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** How many times slower a fixed loop runs at `rate`, to show the throttling took hold. */
+async function slowdown(context: BrowserContext, rate: number): Promise<number> {
+  const loop = async (r: number) => {
+    const page = await openPage(context, 'plain', r);
+    try {
+      return await page.evaluate(() => {
+        const start = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e7; i++) x = (x + i) % 1000003;
+        return performance.now() - start + x * 0;
+      });
+    } finally {
+      await page.close();
+    }
+  };
+  return (await loop(rate)) / (await loop(1));
+}
 
-declare global {
-  interface Window {
-    __keystrokes: number[];
-  }
+const median = (values: number[]) => percentile(values, 50);
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[
+    Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))
+  ]!;
+}
+
+type Pair = Record<Kind, number>;
+type Figures = {
+  firstTile: Pair;
+  keystrokeP95: Pair;
+  fastDropped: Pair;
+  fastLongTasks: Pair;
+  fastBlank: Pair;
+  steadyBlank: Pair;
+};
+
+async function measure(
+  timing: BrowserContext,
+  frames: BrowserContext,
+  rate: number,
+  searches: string[],
+): Promise<Figures> {
+  const loads: Record<Kind, number[]> = { kiosk: [], plain: [] };
+  const keys: Record<Kind, number[]> = { kiosk: [], plain: [] };
+  const fast: Record<Kind, ScrollRun[]> = { kiosk: [], plain: [] };
+  const steady: Record<Kind, ScrollRun[]> = { kiosk: [], plain: [] };
+  const kinds: Kind[] = ['plain', 'kiosk'];
+  for (let i = 0; i < LOADS; i++)
+    for (const kind of kinds) loads[kind].push(await firstTile(timing, kind, rate));
+  for (let i = 0; i < TYPING_PAGES; i++)
+    for (const kind of kinds) keys[kind].push(...(await keystrokes(timing, kind, rate, searches)));
+  for (let i = 0; i < SCROLLS; i++)
+    for (const kind of kinds) {
+      fast[kind].push(await scroll(frames, kind, rate, 'fast'));
+      steady[kind].push(await scroll(frames, kind, rate, 'steady'));
+    }
+  const each = (f: (kind: Kind) => number): Pair => ({ kiosk: f('kiosk'), plain: f('plain') });
+  return {
+    firstTile: each((k) => median(loads[k])),
+    keystrokeP95: each((k) => percentile(keys[k], 95)),
+    fastDropped: each((k) => median(fast[k].map((r) => r.droppedPercent))),
+    fastLongTasks: each((k) => median(fast[k].map((r) => r.longTasks))),
+    fastBlank: each((k) => median(fast[k].map((r) => r.blankPercent))),
+    steadyBlank: each((k) => median(steady[k].map((r) => r.blankPercent))),
+  };
+}
+
+type Row = { what: string; kiosk: string; plain: string; ratio: string; goal: string; ok: boolean };
+
+function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
+  const n = count.toLocaleString('en');
+  const at = (f: (x: Figures) => Pair) => RATES.map((r) => f(byRate.get(r)!));
+  const both = (pairs: Pair[], kind: Kind, show: (v: number) => string) =>
+    pairs.map((p) => show(p[kind])).join(' / ');
+  const ratios = (pairs: Pair[]) => pairs.map((p) => p.kiosk / p.plain);
+  const shownRatios = (pairs: Pair[]) =>
+    ratios(pairs)
+      .map((r) => `${Number.isFinite(r) ? r.toFixed(2) : '-'}x`)
+      .join(' / ');
+  const msOf = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
+  const pct = (v: number) => `${v.toFixed(0)}%`;
+  const rates = RATES.map((r) => `x${r}`).join(' / ');
+
+  const first = at((x) => x.firstTile);
+  const keys = at((x) => x.keystrokeP95);
+  const dropped = at((x) => x.fastDropped);
+  const long = at((x) => x.fastLongTasks);
+  const fastBlank = at((x) => x.fastBlank);
+  const blank = at((x) => x.steadyBlank);
+  const x1 = RATES.indexOf(1);
+  const x4 = RATES.indexOf(4);
+  return [
+    {
+      what: `first person tile, ${n} ${rates}`,
+      kiosk: both(first, 'kiosk', msOf),
+      plain: both(first, 'plain', msOf),
+      ratio: shownRatios(first),
+      goal: `<= ${GOALS.firstTileRatio}x`,
+      ok: ratios(first).every((r) => r <= GOALS.firstTileRatio),
+    },
+    {
+      what: `keystroke -> painted p95, ${n} ${rates}`,
+      kiosk: both(keys, 'kiosk', msOf),
+      plain: both(keys, 'plain', msOf),
+      ratio: shownRatios(keys),
+      goal: `<= ${GOALS.keystrokeRatio}x, x1 <= ${GOALS.keystrokeMs.toFixed(1)} ms`,
+      ok:
+        ratios(keys).every((r) => r <= GOALS.keystrokeRatio) &&
+        keys[x1]!.kiosk <= GOALS.keystrokeMs,
+    },
+    {
+      what: `fast scroll, frames dropped, ${n} ${rates}`,
+      kiosk: both(dropped, 'kiosk', pct),
+      plain: both(dropped, 'plain', pct),
+      ratio: shownRatios(dropped),
+      goal: `<= ${GOALS.droppedRatio}x (+${GOALS.droppedSlack} point)`,
+      ok: dropped.every((p) => p.kiosk <= GOALS.droppedRatio * p.plain + GOALS.droppedSlack),
+    },
+    {
+      what: `fast scroll, long tasks, ${n} ${rates}`,
+      kiosk: both(long, 'kiosk', String),
+      plain: both(long, 'plain', String),
+      ratio: '',
+      goal: '',
+      ok: true,
+    },
+    {
+      what: `fast scroll, frames with blank rows, ${n} ${rates}`,
+      kiosk: both(fastBlank, 'kiosk', pct),
+      plain: both(fastBlank, 'plain', pct),
+      ratio: '',
+      goal: '',
+      ok: true,
+    },
+    {
+      what: `steady scroll, frames with blank rows, ${n} ${rates}`,
+      kiosk: both(blank, 'kiosk', pct),
+      plain: both(blank, 'plain', pct),
+      ratio: '',
+      goal: `x4 < ${GOALS.steadyBlankPercent}%`,
+      ok: blank[x4]!.kiosk < GOALS.steadyBlankPercent,
+    },
+  ];
+}
+
+function printTable(rows: Row[]): void {
+  const head: Row = {
+    what: '',
+    kiosk: 'kiosk',
+    plain: 'plain page',
+    ratio: 'ratio',
+    goal: 'goal',
+    ok: true,
+  };
+  const cells = (r: Row, status: string) => [r.what, r.kiosk, r.plain, r.ratio, r.goal, status];
+  const all = [
+    cells(head, ''),
+    ...rows.map((r) => cells(r, r.goal === '' ? '' : r.ok ? 'met' : 'MISSED')),
+  ];
+  const widths = all[0]!.map((_, i) => Math.max(...all.map((c) => c[i]!.length)));
+  const line = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(all[0]!));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const c of all.slice(1)) console.log(line(c));
 }
 
 async function main() {
-  const dir = await mkdtemp(join(tmpdir(), 'people-bench-'));
-  let server: Server | undefined;
-  let browser: Browser | undefined;
+  const work = mkdtempSync(join(tmpdir(), 'people-bench-'));
+  const browsers: Browser[] = [];
+  const rows: Row[] = [];
   try {
-    await bundle(dir);
-    await writeFile(join(dir, 'app.html'), appPage());
-    await writeFile(join(dir, 'static.html'), staticPage());
-    const served = await serve(dir);
-    server = served.server;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      // Frames are drawn as soon as there is something to draw instead of at the next vsync, so
-      // a keystroke's figure is the work it causes and not where in the 60 Hz cycle it fell.
+    const web = join(work, 'web');
+    exportApp('web', web);
+    const webKB =
+      filesUnder(web, '.js').reduce(
+        (n, file) => n + gzipSync(readFileSync(file), { level: 9 }).length,
+        0,
+      ) / 1024;
+    writeFileSync(join(web, 'plain.html'), plainPage());
+    writeFileSync(join(web, 'bench-blank.html'), '<!DOCTYPE html><title>blank</title>');
+
+    const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+    // Frames are drawn as soon as there is something to draw instead of at the next vsync, so
+    // that a load's or keystroke's figure is the work it causes and not where in the 60 Hz cycle
+    // it fell. Scrolling is timed in frames, so it runs in a browser that keeps the 60 Hz cycle.
+    const timingBrowser = await chromium.launch({
+      executablePath,
       args: ['--disable-frame-rate-limit', '--disable-gpu-vsync'],
     });
+    browsers.push(timingBrowser);
+    const framesBrowser = await chromium.launch({ executablePath });
+    browsers.push(framesBrowser);
+    console.log(`Chromium ${timingBrowser.version()}`);
 
-    const app: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      plain.push(await firstTilePaint(browser, `${served.origin}/static.html`));
-      app.push(await firstTilePaint(browser, `${served.origin}/app.html`));
+    for (const count of SIZES) {
+      const dbPath = await benchDatabase(work, count);
+      const service = await startService({ dbPath, webDir: web, port: PORT });
+      try {
+        const timing = await pairedContext(timingBrowser, service);
+        const frames = await pairedContext(framesBrowser, service);
+        if (count === SIZES[0])
+          console.log(
+            `CPU throttled x4: a fixed loop ran ${(await slowdown(timing, 4)).toFixed(1)}x slower`,
+          );
+        const people = benchPeople(count);
+        const searches = [...SEARCHES, people[Math.floor(count / 2)]!.name.toLowerCase()];
+        const byRate = new Map<number, Figures>();
+        for (const rate of RATES) byRate.set(rate, await measure(timing, frames, rate, searches));
+        rows.push(...rowsFor(count, byRate));
+        await timing.close();
+        await frames.close();
+      } finally {
+        await service.stop();
+      }
     }
 
-    const keystrokes: number[] = [];
-    let scrolled: string[] = [];
-    for (let pass = 0; pass < TYPING_PASSES; pass++) {
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      await page.goto(`${served.origin}/app.html`);
-      await page.getByTestId('person-1').waitFor({ timeout: WAIT_MS });
-      keystrokes.push(...(await typeSearches(page)));
-      if (pass === 0) scrolled = await scrollProblems(page, SCROLL_STOPS);
-      await page.close();
+    rows.push({
+      what: 'web JavaScript, gzip',
+      kiosk: `${webKB.toFixed(1)} KB`,
+      plain: '',
+      ratio: '',
+      goal: `<= ${GOALS.webGzipKB} KB`,
+      ok: webKB <= GOALS.webGzipKB,
+    });
+    if (process.env.PEOPLE_BENCH_ANDROID !== '0') {
+      const android = join(work, 'android');
+      exportApp('android', android);
+      const mb = filesUnder(android, '.hbc').reduce((n, file) => n + statSync(file).size, 0) / 1e6;
+      rows.push({
+        what: 'Android Hermes bundle',
+        kiosk: `${mb.toFixed(2)} MB`,
+        plain: '',
+        ratio: '',
+        goal: `< ${GOALS.hermesMB} MB`,
+        ok: mb < GOALS.hermesMB,
+      });
     }
-
-    const appFirst = percentile(app, 50);
-    const plainFirst = percentile(plain, 50);
-    const ratio = appFirst / plainFirst;
-    const p95 = percentile(keystrokes, 95);
-    console.log(`people: ${PEOPLE}, Chromium ${browser.version()}`);
-    console.log(
-      `keystroke to painted grid, ${keystrokes.length} keystrokes: ` +
-        `p50 ${ms(percentile(keystrokes, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...keystrokes))} ` +
-        `(target p95 <= ${KEYSTROKE_BUDGET_MS} ms)`,
-    );
-    console.log(
-      `first tile painted, median of ${LOADS} loads: picker ${ms(appFirst)}, ` +
-        `static HTML ${ms(plainFirst)}, ratio ${ratio.toFixed(2)} (target <= ${FIRST_TILE_RATIO})`,
-    );
-    console.log(
-      `rows drawn while scrolled: ${scrolled.length === 0 ? 'cover the view' : scrolled.join('; ')}`,
-    );
-    const ok = p95 <= KEYSTROKE_BUDGET_MS && ratio <= FIRST_TILE_RATIO && scrolled.length === 0;
-    console.log(ok ? 'within targets' : 'OUTSIDE TARGETS');
+    printTable(rows);
+    const ok = rows.every((r) => r.ok);
+    console.log(ok ? 'every goal met' : 'GOALS MISSED');
     process.exitCode = ok ? 0 : 1;
   } finally {
-    await browser?.close();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    await rm(dir, { recursive: true, force: true });
+    for (const browser of browsers) await browser.close();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -64,6 +64,28 @@ describe('kiosk shell', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('keeps each initials badge a circle hidden from screen readers when names wrap', async () => {
+    const { context, page, errors } = await openKiosk(journey.browser, journey.service);
+    await pair(page, journey.service);
+    // Two narrow columns: the longer names take two lines beside their badge.
+    await page.setViewportSize({ width: 480, height: 800 });
+    const tile = page.getByRole('button', { name: 'Sam Whitaker-Jones' });
+    const [badge, name] = await tile.evaluate((el) =>
+      [...el.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        const fontSize = parseFloat(getComputedStyle(child).fontSize);
+        return { width: box.width, height: box.height, fontSize, hidden: child.ariaHidden };
+      }),
+    );
+    assert.ok(name && name.height > 2 * name.fontSize, 'the name takes two lines');
+    assert.equal(badge?.width, badge?.height);
+    assert.equal(badge?.hidden, 'true');
+    await screenshot(page, 'home-narrow');
+    assert.deepEqual(await accessibilityViolations(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('pairing screen on a small screen, with an update offered', () => {

@@ -136,16 +136,12 @@ export async function serveWebBuild(): Promise<{ url: string; close(): Promise<v
 }
 
 /**
- * What axe finds on the page, less two rules that the kiosk's fixed design trips on purpose:
- * - colour contrast: white on the theme's primary fill measures 4.46:1, a hair under 4.5:1 for
- *   text of 19 px at weight 600, and the palette is fixed;
- * - label and content: a person tile is named by the person's name alone, and its initials
- *   badge, which only repeats the name, is seen as text left out of that name.
+ * What axe finds on the page, less colour contrast, which the kiosk's fixed design trips on
+ * purpose: white on the theme's primary fill measures 4.46:1, a hair under 4.5:1 for text of
+ * 19 px at weight 600, and the palette is fixed.
  */
 export async function accessibilityViolations(page: Page): Promise<unknown[]> {
-  const result = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'label-content-name-mismatch'])
-    .analyze();
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return result.violations;
 }
 

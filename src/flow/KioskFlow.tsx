@@ -12,6 +12,7 @@ import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './fl
 import { FlowScreen } from './FlowScreen';
 import { contentAtTop, takesPhoto } from './flowState';
 import { useIdleReset } from './idle';
+import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
 import { LoadingScreen, UnreachableScreen } from './StatusScreens';
@@ -30,16 +31,14 @@ type Props = {
   api?: KioskApi;
 };
 
-export function homeQueryKey(token: string) {
-  return ['kiosk', 'home', token] as const;
-}
-
 /** The paired kiosk: its home document, the flow's reducer and the commands it gives. */
 export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) {
   const queryClient = useQueryClient();
   const homeQuery = useQuery({
     queryKey: homeQueryKey(token),
-    queryFn: () => api.home(token),
+    queryFn: homeQueryFn(token, api),
+    // The document asked for as the kiosk started needs no second request as the flow is drawn.
+    refetchOnMount: false,
     refetchInterval: HOME_REFETCH_MS,
     refetchIntervalInBackground: true,
     retry: (failures, failure) => !isUnpaired(failure) && failures < HOME_RETRIES,

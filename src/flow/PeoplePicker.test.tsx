@@ -6,6 +6,7 @@ import { ActivityContext } from '../ui/activity';
 import { colors } from '../ui/theme';
 import { PeoplePicker } from './PeoplePicker';
 import { createScrollWindow, ScrollWindowContext } from './scrollWindow';
+import { ROWS_AHEAD } from './useRowWindow';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
@@ -33,7 +34,9 @@ describe('PeoplePicker', () => {
     expect(tileIds()).toEqual(['person-1', 'person-b2', 'person-3']);
     const tile = screen.getByRole('button', { name: 'Annette Ng' });
     expect(tile.props.testID).toBe('person-b2');
-    expect(screen.getByText('AN')).toBeTruthy();
+    // The initials only repeat the name: drawn, but hidden from screen readers.
+    expect(screen.queryByText('AN')).toBeNull();
+    expect(screen.getByText('AN', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(tile);
     expect(onPick.mock.calls).toEqual([[people[1]]]);
   });
@@ -154,30 +157,43 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
     return [Math.min(...ids) / 4, (Math.max(...ids) + 1) / 4];
   };
 
+  // Long enough for the rows ahead to be added, one a frame.
+  const settle = async () => {
+    for (let i = 0; i < 2 * ROWS_AHEAD + 2; i++)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  };
+
   it('draws only the rows near the visible part, padding for the rest', async () => {
     const scrollTo = await showInWindow();
-    // 900 visible and one row beyond it: rows 0 to 10.
-    expect(drawnRows()).toEqual([0, 11]);
+    await settle();
+    // 900 visible, rows 0 to 9, and the rows ahead beyond it.
+    expect(drawnRows()).toEqual([0, 10 + ROWS_AHEAD]);
     expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
       paddingTop: 0,
-      paddingBottom: 89 * 90,
+      paddingBottom: (90 - ROWS_AHEAD) * 90,
     });
+    // A row further: the rows ahead were ready and stay ahead.
+    await scrollTo(90);
+    expect(drawnRows()).toEqual([0, 11 + ROWS_AHEAD]);
+    // A jump to rows 50 to 59: those alone at once, the rows ahead a frame at a time after.
     await scrollTo(4500);
-    expect(drawnRows()).toEqual([49, 61]);
+    expect(drawnRows()).toEqual([50, 60]);
+    await settle();
+    expect(drawnRows()).toEqual([50 - ROWS_AHEAD, 60 + ROWS_AHEAD]);
     expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
-      paddingTop: 49 * 90,
-      paddingBottom: 39 * 90,
+      paddingTop: (50 - ROWS_AHEAD) * 90,
+      paddingBottom: (40 - ROWS_AHEAD) * 90,
     });
   });
 
-  it('answers a keystroke with the visible rows of the new list, and the next row after a frame', async () => {
+  it('answers a keystroke with the visible rows of the new list, and the rows ahead after a frame', async () => {
     await showInWindow();
     // Person 1, 10 to 19 and 100 to 199: 28 rows.
     await fireEvent.changeText(screen.getByTestId('find-name'), 'person 1');
     expect(tileIds().slice(0, 3)).toEqual(['person-1', 'person-10', 'person-11']);
     expect(tileIds()).toHaveLength(10 * 4);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(tileIds()).toHaveLength(11 * 4);
-    expect(StyleSheet.flatten(gridOf().props.style).paddingBottom).toBe(17 * 90);
+    await settle();
+    expect(tileIds()).toHaveLength((10 + ROWS_AHEAD) * 4);
+    expect(StyleSheet.flatten(gridOf().props.style).paddingBottom).toBe((18 - ROWS_AHEAD) * 90);
   });
 });

@@ -1,20 +1,9 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -24,18 +13,10 @@ import {
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
 import { SearchBox } from '../ui/SearchBox';
-import { colors, radius, type } from '../ui/theme';
+import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
 import { filterPeople, indexPeople } from './peopleFilter';
-import {
-  columnsFor,
-  rowPadding,
-  rowWindow,
-  TILE_GAP,
-  TILE_HEIGHT_GUESS,
-  tileWidthFor,
-  type RowRange,
-} from './peopleGrid';
-import { useScrollWindow, type ScrollWindowSource } from './scrollWindow';
+import { columnsFor, TILE_GAP, tileWidthFor } from './peopleGrid';
+import { useRowWindow } from './useRowWindow';
 
 type Props = {
   people: Person[];
@@ -77,6 +58,11 @@ export function PeoplePicker({ people, onPick }: Props) {
 
   const firstShown = rows.range.first * columns;
   const tiles = shown.slice(firstShown, rows.range.end * columns);
+  // Tiles are kept in a fixed set of places, each standing for every n-th person of the list:
+  // a scroll hands the places of the rows it leaves to the rows it meets, and a keystroke
+  // hands each place its new person, so tiles are redrawn rather than made anew, and a place
+  // whose person stays the same is left as it is.
+  const places = Math.max(rows.mostRows * columns, tiles.length);
   return (
     <View style={styles.picker}>
       <SearchField text={search} onChangeText={onSearch} />
@@ -90,9 +76,7 @@ export function PeoplePicker({ people, onPick }: Props) {
       >
         {tiles.map((person, i) => (
           <PersonTile
-            // Keyed by place, not by person: a keystroke then rewrites the tiles already drawn
-            // instead of replacing them.
-            key={firstShown + i}
+            key={(firstShown + i) % places}
             person={person}
             look={tileLook}
             onPick={pick}
@@ -129,6 +113,13 @@ const SearchField = memo(
   (before, after) => before.onChangeText === after.onChangeText,
 );
 
+/**
+ * Whether a tile's name comes from its own text, the badge left out as hidden. A page names a
+ * button by its text, and a label beside text that differs from it would read to a speech user
+ * as a name that is not the one shown; the tablet's screen reader is handed the name itself.
+ */
+const NAME_FROM_TEXT = Platform.OS === 'web';
+
 /** A tile's style at rest and while pressed. */
 type TileLook = { rest: StyleProp<ViewStyle>; pressed: StyleProp<ViewStyle> };
 
@@ -152,13 +143,16 @@ const PersonTile = memo(function PersonTile({ person, look, onPick, onLayout }: 
     <Pressable
       testID={`person-${String(person.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={person.name}
+      accessibilityLabel={NAME_FROM_TEXT ? undefined : person.name}
       onPress={() => onPick(person)}
       onLayout={onLayout}
       style={({ pressed }) => (pressed ? look.pressed : look.rest)}
     >
-      <Text style={styles.badge}>{person.initials}</Text>
-      <Text style={styles.name} numberOfLines={2}>
+      {/* The initials repeat the name, which is the tile's label. */}
+      <Text style={styles.badge} aria-hidden maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
+        {person.initials}
+      </Text>
+      <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
         {person.name}
       </Text>
     </Pressable>
@@ -172,100 +166,6 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
     latest.current = callback;
   });
   return useCallback((...args: A) => latest.current(...args), []);
-}
-
-// Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn.
-const ROWS_AHEAD = 1;
-
-/**
- * While `watch` holds, false from a change of `value` until a frame has been painted since, so
- * that work which can wait leaves the frame that answers a keystroke.
- */
-function usePainted(value: unknown, watch: boolean): boolean {
-  const [painted, setPainted] = useState(value);
-  useEffect(() => {
-    if (!watch || Object.is(painted, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before it is painted, a timer set there only after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted, value, watch]);
-  return !watch || Object.is(painted, value);
-}
-
-const noSource = () => () => {};
-
-/**
- * Which rows of the grid to draw. Inside a scroll area that provides its window, only the rows
- * near the visible part are drawn and padding stands in for the others, so thousands of people
- * cost no more than a screenful; elsewhere every row is drawn.
- */
-function useRowWindow(rowCount: number, gridRef: RefObject<View | null>, search: string) {
-  const source = useScrollWindow();
-  // A keystroke draws the visible rows alone, and the rows beyond them once that is painted.
-  const drawAhead = usePainted(search, source !== null);
-  const [gridTop, setGridTop] = useState(0);
-  const [rowHeight, setRowHeight] = useState(TILE_HEIGHT_GUESS);
-  const { height: windowHeight } = useWindowDimensions();
-  const stride = rowHeight + TILE_GAP;
-
-  const windowNow = (): RowRange => {
-    if (!source) return { first: 0, end: rowCount };
-    const { offset, viewport } = source.current();
-    return rowWindow({
-      rowCount,
-      stride,
-      top: offset - gridTop,
-      // Until the scroll area reports its height, the window's is a fair guess.
-      height: viewport > 0 ? viewport : windowHeight,
-      margin: drawAhead ? ROWS_AHEAD * stride : 0,
-    });
-  };
-  // Two numbers rather than one object, so that a scroll that keeps the same rows draws nothing.
-  const subscribe = source ? source.subscribe : noSource;
-  const first = useSyncExternalStore(subscribe, () => windowNow().first);
-  const end = useSyncExternalStore(subscribe, () => windowNow().end);
-
-  useGridTop(source, gridRef, setGridTop);
-  const onRowLayout = useCallback(
-    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
-    [],
-  );
-
-  const range = { first, end };
-  return { range, padding: rowPadding(range, rowCount, stride), onRowLayout };
-}
-
-/**
- * Keeps `setGridTop` told where the grid starts within the scroll area's content. It is measured
- * when the picker is shown and again whenever the content's height changes, which is when
- * anything above the grid can have moved it.
- */
-function useGridTop(
-  source: ScrollWindowSource | null,
-  gridRef: RefObject<View | null>,
-  setGridTop: (top: number) => void,
-) {
-  useEffect(() => {
-    if (!source) return;
-    const measure = () => {
-      const content = source.contentView();
-      if (content) gridRef.current?.measureLayout(content, (_x, y) => setGridTop(y));
-    };
-    let content = source.current().content;
-    measure();
-    return source.subscribe(() => {
-      const next = source.current().content;
-      if (next === content) return;
-      content = next;
-      measure();
-    });
-  }, [source, gridRef, setGridTop]);
 }
 
 const styles = StyleSheet.create({
@@ -291,6 +191,8 @@ const styles = StyleSheet.create({
   badge: {
     width: 48,
     height: 48,
+    // A name on two lines would otherwise squeeze the circle into an oval.
+    flexShrink: 0,
     borderRadius: 24,
     backgroundColor: colors.primarySoft,
     textAlign: 'center',

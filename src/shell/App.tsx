@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,9 +8,7 @@ import { useScreenAwake } from '../platform/keepAwake';
 import { restarter } from '../platform/restart';
 import { CrashBoundary } from './CrashBoundary';
 import { Kiosk } from './Kiosk';
-
-/** The one cache of the whole run, unless an embedder hands the root its own. */
-const sharedQueryClient = new QueryClient();
+import { sharedQueryClient } from './startup';
 
 export function App({ client }: { client?: QueryClient }) {
   const queryClient = client ?? sharedQueryClient;

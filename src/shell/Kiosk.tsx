@@ -6,7 +6,8 @@ import { colors } from '../ui/theme';
 import { UpdateRequired } from '../updates/UpdateRequired';
 import { useUpdateWatcher } from '../updates/useUpdateWatcher';
 import { PairScreen } from './PairScreen';
-import { readToken, writeToken } from './tokenStore';
+import { takeTokenRead } from './startup';
+import { writeToken } from './tokenStore';
 
 /** The token before the store has answered, then the text it gave or null. */
 type TokenState = { read: false } | { read: true; token: string | null };
@@ -21,7 +22,7 @@ export function Kiosk() {
 
   useEffect(() => {
     let shown = true;
-    void readToken().then((token) => {
+    void takeTokenRead().then((token) => {
       if (!shown) return;
       held.current = token;
       setTokenState({ read: true, token });

@@ -1,4 +1,5 @@
-// The line icon set. Each icon comes from its own file: the package root pulls in every icon.
+// The line icon set, drawn by the SVG library. Twin: icons.web.tsx, which draws the same icons
+// as plain page elements. Each icon comes from its own file: the package root pulls in every icon.
 import type { ComponentType } from 'react';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';

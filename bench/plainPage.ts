@@ -1,0 +1,65 @@
+// The bench's baseline: a plain page of a few lines of script that does what the kiosk's home
+// screen must do before and while someone uses it. It reads the kiosk's token from the same
+// browser store, fetches the same home document, draws only the rows of tiles near the visible
+// part (with the same margin of one row) and filters on each keystroke.
+import { TOKEN_SERVICE_NAME } from '../src/settings';
+
+/** The page, served by the bench's service beside the kiosk's own. */
+export function plainPage(): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>plain people page</title>
+<style>
+html, body { height: 100%; margin: 0; font-family: system-ui, sans-serif; background: #F9FAFB; }
+#body { height: 100%; overflow-y: auto; box-sizing: border-box; padding: 120px 28px 32px; }
+input { display: block; width: 100%; box-sizing: border-box; height: 56px; margin-bottom: 16px;
+  font-size: 18px; padding: 0 16px; border: 1px solid #E5E7EB; border-radius: 12px; }
+#grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 12px; }
+#grid > div { box-sizing: border-box; height: 78px; display: flex; align-items: center; gap: 12px;
+  padding: 14px; border: 1px solid #E5E7EB; border-radius: 12px; background: #FFF; }
+#grid b { flex: none; width: 48px; height: 48px; border-radius: 24px; background: #EEF2FF;
+  color: #6366F1; text-align: center; line-height: 48px; font-size: 17px; font-weight: 600; }
+#grid span { font-size: 18px; font-weight: 500; color: #111827; }
+</style></head>
+<body><div id="body"><input data-testid="find-name" placeholder="Find your name" />
+<div id="grid"></div></div>
+<script>
+var STRIDE = 90, COLUMNS = 4, body = document.getElementById('body');
+var grid = document.getElementById('grid'), input = body.firstElementChild;
+var people = [], shown = [], names = [];
+function esc(t) { return t.replace(/&/g, '&amp;').replace(/</g, '&lt;'); }
+function draw() {
+  var top = body.scrollTop - grid.offsetTop, rows = Math.ceil(shown.length / COLUMNS);
+  var first = Math.max(0, Math.floor((top - STRIDE) / STRIDE));
+  var end = Math.min(rows, Math.ceil((top + body.clientHeight + STRIDE) / STRIDE));
+  grid.style.paddingTop = first * STRIDE + 'px';
+  grid.style.paddingBottom = Math.max(0, rows - end) * STRIDE + 'px';
+  var html = '';
+  for (var i = first * COLUMNS; i < Math.min(shown.length, end * COLUMNS); i++) {
+    var p = shown[i];
+    html += '<div data-testid="person-' + p.id + '" role="button"><b>' + esc(p.initials) +
+      '</b><span>' + esc(p.name) + '</span></div>';
+  }
+  grid.innerHTML = html;
+}
+body.addEventListener('scroll', draw);
+input.addEventListener('input', function () {
+  var needle = input.value.trim().toLowerCase();
+  shown = needle ? people.filter(function (p, i) { return names[i].indexOf(needle) !== -1; }) : people;
+  draw();
+});
+function req(r) { return new Promise(function (ok, no) { r.onsuccess = function () { ok(r.result); }; r.onerror = no; }); }
+req(indexedDB.open('brelto-kiosk', 1)).then(function (db) {
+  var get = function (store, key) { return req(db.transaction(store).objectStore(store).get(key)); };
+  return Promise.all([get('entries', '${TOKEN_SERVICE_NAME}'), get('keys', 'entry-key')]);
+}).then(function (found) {
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: found[0].iv }, found[1], found[0].data);
+}).then(function (clear) {
+  return fetch('/kiosk', { headers: { Accept: 'application/json', 'X-Kiosk-Token': new TextDecoder().decode(clear) } });
+}).then(function (res) { return res.json(); }).then(function (doc) {
+  people = shown = doc.data.people;
+  names = people.map(function (p) { return p.name.toLowerCase(); });
+  draw();
+});
+</script></body></html>`;
+}

@@ -1,0 +1,170 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
+
+import { rowPadding, rowWindow, TILE_GAP, TILE_HEIGHT_GUESS, type RowRange } from './peopleGrid';
+import { useScrollWindow, type ScrollWindowSource } from './scrollWindow';
+
+/**
+ * Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn,
+ * including one whose position arrives a few frames late on a slow CPU.
+ */
+export const ROWS_AHEAD = 3;
+
+/** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
+export type RowWindow = {
+  range: RowRange;
+  padding: { top: number; bottom: number };
+  /** The most rows drawn at once while the visible part keeps its height. */
+  mostRows: number;
+  /** For the first drawn tile: tells the window a row's real height. */
+  onRowLayout: (event: LayoutChangeEvent) => void;
+};
+
+const noSource = () => () => {};
+
+const within = (inner: RowRange, outer: RowRange) =>
+  inner.first >= outer.first && inner.end <= outer.end;
+
+/** How many rows beyond the visible ones a grid draws for now, and which rows it last drew. */
+class RowsAhead {
+  private rows = 0;
+  private drawn: RowRange = { first: 0, end: 0 };
+  constructor(private content: unknown) {}
+
+  /**
+   * The rows to draw, given the rows `at` gives with that many beyond each edge: none beyond
+   * them for new content, or when the visible rows have left the drawn ones behind.
+   */
+  choose(content: unknown, at: (rowsAhead: number) => RowRange): RowRange {
+    if (content !== this.content) {
+      this.content = content;
+      this.rows = 0;
+    }
+    if (!within(at(0), this.drawn)) this.rows = 0;
+    return at(this.rows);
+  }
+
+  drew(range: RowRange): void {
+    this.drawn = range;
+  }
+
+  done(): boolean {
+    return this.rows >= ROWS_AHEAD;
+  }
+
+  grow(): void {
+    this.rows = Math.min(ROWS_AHEAD, this.rows + 1);
+  }
+}
+
+/**
+ * Which rows of a grid to draw. Inside a scroll area that provides its window, only the rows
+ * near the visible part are drawn and padding stands in for the others, so thousands of rows
+ * cost no more than a screenful; elsewhere every row is drawn.
+ *
+ * The rows beyond the visible part are added a row at each edge per painted frame, up to
+ * `ROWS_AHEAD`, so that no frame has to draw many rows at once: after a change of `content`
+ * (the search that picked the rows) and after a scroll that leaves the drawn rows behind, the
+ * visible rows alone are drawn first. A steady scroll then keeps meeting rows already drawn.
+ */
+export function useRowWindow(
+  rowCount: number,
+  gridRef: RefObject<View | null>,
+  content: unknown,
+): RowWindow {
+  const source = useScrollWindow();
+  const [gridTop, setGridTop] = useState(0);
+  const [rowHeight, setRowHeight] = useState(TILE_HEIGHT_GUESS);
+  const { height: windowHeight } = useWindowDimensions();
+  const stride = rowHeight + TILE_GAP;
+  const [ahead] = useState(() => new RowsAhead(content));
+  const [, grown] = useState(0);
+
+  const viewportNow = () => {
+    const viewport = source?.current().viewport ?? 0;
+    // Until the scroll area reports its height, the window's is a fair guess.
+    return viewport > 0 ? viewport : windowHeight;
+  };
+  const windowNow = (): RowRange => {
+    if (!source) return { first: 0, end: rowCount };
+    const { offset } = source.current();
+    return ahead.choose(content, (rows) =>
+      rowWindow({
+        rowCount,
+        stride,
+        top: offset - gridTop,
+        height: viewportNow(),
+        margin: rows * stride,
+      }),
+    );
+  };
+  // Two numbers rather than one object, so that a scroll that keeps the same rows draws nothing.
+  const subscribe = source ? source.subscribe : noSource;
+  const first = useSyncExternalStore(subscribe, () => windowNow().first);
+  const end = useSyncExternalStore(subscribe, () => windowNow().end);
+  // A part as high as the view meets one row more than fit in it; the margins add theirs.
+  const viewportRows = useSyncExternalStore(subscribe, () => Math.ceil(viewportNow() / stride));
+  const mostRows = source ? viewportRows + 1 + 2 * ROWS_AHEAD : rowCount;
+
+  useLayoutEffect(() => ahead.drew({ first, end }), [ahead, first, end]);
+  // After each drawing, one more row at each edge once a frame has been painted; a drawing
+  // before then puts it off again.
+  useEffect(() => {
+    if (!source || ahead.done()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is painted, a timer set there only after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        ahead.grow();
+        grown((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+
+  useGridTop(source, gridRef, setGridTop);
+  const onRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const range = { first, end };
+  return { range, padding: rowPadding(range, rowCount, stride), mostRows, onRowLayout };
+}
+
+/**
+ * Keeps `setGridTop` told where the grid starts within the scroll area's content. It is measured
+ * when the grid is shown and again whenever the content's height changes, which is when
+ * anything above the grid can have moved it.
+ */
+function useGridTop(
+  source: ScrollWindowSource | null,
+  gridRef: RefObject<View | null>,
+  setGridTop: (top: number) => void,
+) {
+  useEffect(() => {
+    if (!source) return;
+    const measure = () => {
+      const content = source.contentView();
+      if (content) gridRef.current?.measureLayout(content, (_x, y) => setGridTop(y));
+    };
+    let content = source.current().content;
+    measure();
+    return source.subscribe(() => {
+      const next = source.current().content;
+      if (next === content) return;
+      content = next;
+      measure();
+    });
+  }, [source, gridRef, setGridTop]);
+}
