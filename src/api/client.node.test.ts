@@ -219,7 +219,7 @@ describe('client on the wire', () => {
   });
 
   it('fails without an answer when the body has not arrived within the limit', async () => {
-    answer = { status: 200, body: '{"data":{"token":"t"}}', delayMs: 400 };
+    answer = { status: 200, body: '{"data":{"token":"t"}}', delayMs: 1500 };
     const failure = await failureOf(client(100).pair('ABCD-EFGH'));
     assert.equal(failure.answered, false);
     assert.equal(isUnpaired(failure), false);
