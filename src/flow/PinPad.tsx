@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
+import { SettledPressable } from '../ui/screenShown';
 import { colors, radius, type } from '../ui/theme';
 
 /** Enter needs at least this many digits. */
@@ -95,7 +96,7 @@ type KeyProps = { label: KeyLabel; busy: boolean; disabled: boolean; onPress: ()
 function Key({ label, busy, disabled, onPress }: KeyProps) {
   const Delete = icons.delete;
   return (
-    <Pressable
+    <SettledPressable
       testID={`key-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -121,7 +122,7 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
       ) : (
         <Text style={styles.digit}>{label}</Text>
       )}
-    </Pressable>
+    </SettledPressable>
   );
 }
 

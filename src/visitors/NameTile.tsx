@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SettledPressable } from '../ui/screenShown';
 import { colors, radius, type } from '../ui/theme';
 
 type Props = {
@@ -14,7 +15,7 @@ type Props = {
 /** A tile of the host results and of the visitors list, sharing its line in a wrapping row. */
 export function NameTile({ name, detail, testID, onPress }: Props) {
   return (
-    <Pressable
+    <SettledPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -22,7 +23,7 @@ export function NameTile({ name, detail, testID, onPress }: Props) {
     >
       <Text style={styles.name}>{name}</Text>
       {detail ? <Text style={type.small}>{detail}</Text> : null}
-    </Pressable>
+    </SettledPressable>
   );
 }
 
