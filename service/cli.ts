@@ -21,8 +21,9 @@ import { signOutVisitor } from './visitors';
 const USAGE = `Usage: npm run service -- <command> [options]
 
 Commands:
-  start [--port 8080] [--host 127.0.0.1] [--web dist/web]
-                          run the service (PORT in the environment sets the default port)
+  start [--port 8080] [--host 127.0.0.1] [--web dist/web] [--faults on]
+                          run the service (PORT in the environment sets the default port);
+                          --faults on lets tests arm failures through POST /faults
   code [--kiosk NAME]     create a one-time setup code for a kiosk (the first one by default)
   close-kiosk             revoke every kiosk token; paired tablets must pair again
   set takes_photo on|off  photos before punches and visitor sign-ins, at every kiosk
@@ -105,7 +106,10 @@ async function start(args: Args): Promise<void> {
   const host = args.flags.get('host') ?? '127.0.0.1';
   const webDir = args.flags.get('web') ?? 'dist/web';
   const db = openDatabase(args.flags.get('db') ?? DEFAULT_DB_PATH);
-  const app = buildServer({ db, webDir, log: say });
+  const faults = args.flags.get('faults');
+  if (faults !== undefined && faults !== 'on' && faults !== 'off')
+    throw new UsageError('--faults must be on or off.');
+  const app = buildServer({ db, webDir, log: say, faults: faults === 'on' });
   try {
     await app.listen({ port, host });
   } catch (error) {
@@ -214,7 +218,7 @@ async function main(argv: readonly string[]): Promise<void> {
   const [command, ...rest] = argv;
   switch (command) {
     case 'start':
-      return start(parseArgs(rest, ['port', 'host', 'web']));
+      return start(parseArgs(rest, ['port', 'host', 'web', 'faults']));
     case 'code':
       return code(parseArgs(rest, ['kiosk']));
     case 'close-kiosk': {

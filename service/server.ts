@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
 import { checkPin, clockStatus, personOf, recordPunch } from './clocking';
 import { type Db, photoDirOf } from './db';
+import { installFaults } from './faults';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
 
@@ -20,6 +21,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Where photos go; beside the database file unless given. */
   photoDir?: string;
+  /** Lets tests arm faults through `POST /faults`; never on in use. */
+  faults?: boolean;
 };
 
 // Photos are capped at 2 MB of data URL; the rest of a body is small.
@@ -84,6 +87,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       .code(204)
       .send();
   });
+
+  if (options.faults === true) installFaults(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)
