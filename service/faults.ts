@@ -27,13 +27,12 @@ export const FAULTS = [
 
 export type Fault = (typeof FAULTS)[number];
 
+/** The message of the fault `server_error_with_message`. */
+export const FAULT_MESSAGE = 'Brelto is down for upkeep. Try again soon.';
+
 // What each fault that answers sends: status, content type and body.
 const ANSWERS: Record<Exclude<Fault, 'hang' | 'drop'>, [number, string, string]> = {
-  server_error_with_message: [
-    503,
-    'application/json',
-    '{"message":"Brelto is down for upkeep. Try again soon."}',
-  ],
+  server_error_with_message: [503, 'application/json', JSON.stringify({ message: FAULT_MESSAGE })],
   server_error_without_message: [500, 'application/json', '{}'],
   not_json: [200, 'text/html', '<html><body>Gateway</body></html>'],
   empty_object: [200, 'application/json', '{}'],
