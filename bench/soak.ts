@@ -24,7 +24,7 @@ const PIN = '1234';
 
 type Reading = {
   heap: number;
-  /** The heap less the engine's compiled code, which grows as functions get optimised. */
+  /** JS objects: the heap less the engine's compiled code, which grows as functions get optimised. */
   data: number;
   /** Bytes held by each kind of object, for telling what grew. */
   kinds: Map<string, number>;
@@ -73,7 +73,9 @@ async function reading(cdp: CDPSession): Promise<Reading> {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const kinds = await heapKinds(cdp);
   let data = 0;
-  for (const [kind, bytes] of kinds) if (!kind.startsWith('code ')) data += bytes;
+  // Native objects live outside the JS heap; among them is the record of every request that
+  // the browser keeps for the devtools protocol, which grows with each request the bench makes.
+  for (const [kind, bytes] of kinds) if (!/^(code|native|synthetic) /.test(kind)) data += bytes;
   return { heap: usedSize, data, kinds, nodes, listeners: jsEventListeners };
 }
 
@@ -170,8 +172,8 @@ async function main(): Promise<void> {
         `heap@${MEASURE_AT}`.padStart(10),
         'heap@end'.padStart(10),
         'growth'.padStart(8),
-        `data@${MEASURE_AT}`.padStart(10),
-        'data@end'.padStart(10),
+        `js@${MEASURE_AT}`.padStart(10),
+        'js@end'.padStart(10),
         'growth'.padStart(8),
         `nodes@${MEASURE_AT}`.padStart(7),
         'nodes'.padStart(7),
@@ -183,7 +185,7 @@ async function main(): Promise<void> {
     console.log(row('idle at home (base)', idleAt, idleEnd));
     for (const [what, of] of [
       ['heap', (r: Reading) => r.heap],
-      ['data (heap less compiled code)', (r: Reading) => r.data],
+      ['JS objects (heap less compiled code)', (r: Reading) => r.data],
     ] as const) {
       const ours = of(usedEnd) / of(usedAt);
       const base = of(idleEnd) / of(idleAt);
