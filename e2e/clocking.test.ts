@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { identify, readDatabase, screenshot, withPairedKiosk } from './support';
+import { identify, readDatabase, screenshot, tap, withPairedKiosk } from './support';
 
 type PunchRow = {
   action: string;
@@ -37,8 +37,8 @@ describe('clocking', () => {
     // The PIN pad led to the actions screen.
     await page.getByText('Hi Aroha', { exact: true }).waitFor();
     await screenshot(page, 'actions-clocked-out');
-    await page.getByTestId('clock-in').click();
-    await page.getByTestId('answer-7-yes').click();
+    await tap(page.getByTestId('clock-in'));
+    await tap(page.getByTestId('answer-7-yes'));
     await page.getByTestId('answer-fit-for-work-yes').click();
     await screenshot(page, 'questions');
     await page.getByTestId('questions-continue').click();
@@ -69,7 +69,7 @@ describe('clocking', () => {
     const { page } = journey.kiosk;
     await identify(page, 1, '1234');
     await page.getByText(/^Clocked in since /).waitFor();
-    await page.getByTestId('rest-break').click();
+    await tap(page.getByTestId('rest-break'));
     await page.getByText(/^Break started at .+\. Enjoy it, Aroha\.$/).waitFor();
     assert.deepEqual(
       { ...lastPunch(), answers: undefined },
@@ -80,23 +80,23 @@ describe('clocking', () => {
         shift_fields: null,
       },
     );
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
 
     await identify(page, 1, '1234');
     await page.getByText(/^On a rest break since /).waitFor();
     await screenshot(page, 'actions-on-break');
-    await page.getByTestId('end-break').click();
+    await tap(page.getByTestId('end-break'));
     await page.getByText(/^Welcome back, Aroha\. Break ended at .+\.$/).waitFor();
     await page.getByText(/^Break length: /).waitFor();
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
   });
 
   it('clocks out with questions and shift fields sent in one punch, in the order they are kept', async () => {
     const { page } = journey.kiosk;
     await identify(page, 1, '1234');
-    await page.getByTestId('clock-out').click();
+    await tap(page.getByTestId('clock-out'));
     // Answered out of order: whole-number ids go first, ascending, then the others.
-    await page.getByTestId('answer-12-no').click();
+    await tap(page.getByTestId('answer-12-no'));
     await page.getByTestId('answer-ppe-check-yes').click();
     await page.getByTestId('answer-3-yes').click();
     await page.getByTestId('answer-12-yes').click();
@@ -104,7 +104,7 @@ describe('clocking', () => {
 
     await page.getByTestId('shift-field-till_variance').fill('-2.5');
     await page.getByTestId('shift-field-covers').fill('42');
-    await page.getByTestId('shift-field-section-Kitchen').click();
+    await tap(page.getByTestId('shift-field-section-Kitchen'));
     await page.getByTestId('shift-field-closing_tasks-Bins out').click();
     await page.getByTestId('shift-field-closing_tasks-Coffee machine cleaned').click();
     await page.getByTestId('shift-field-incident-no').click();
@@ -136,13 +136,13 @@ describe('clocking', () => {
       'incident',
       'handover',
     ]);
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
   });
 
   it('goes home from the PIN pad after 30 seconds without activity', async () => {
     const { page, context } = journey.kiosk;
-    await page.getByTestId('person-3').click();
-    await page.getByTestId('key-1').click();
+    await tap(page.getByTestId('person-3'));
+    await tap(page.getByTestId('key-1'));
     await context.clock.fastForward(29000);
     // A key press starts the 30 seconds afresh.
     await page.getByTestId('key-2').click();

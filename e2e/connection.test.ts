@@ -83,9 +83,7 @@ describe('losing the service', () => {
     const { page, context, errors } = await openKiosk(browser, service);
     await pair(page, service);
     await service.cli(['close-kiosk']);
-    await page.getByTestId('person-1').click();
-    for (const digit of '1234') await page.getByTestId(`key-${digit}`).click();
-    await page.getByTestId('key-Enter').click();
+    await identify(page, 1, '1234');
     await page
       .getByText('This kiosk was closed or set up again in Brelto, so it needs a new code.')
       .waitFor();

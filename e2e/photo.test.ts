@@ -10,6 +10,7 @@ import {
   pair,
   readDatabase,
   screenshot,
+  tap,
   withServiceAndBrowser,
 } from './support';
 
@@ -39,8 +40,8 @@ describe('photos', () => {
     await pair(page, journey.service);
     await page.getByText('This kiosk takes a photo each time you clock.').waitFor();
     await identify(page, 7, '1234');
-    await page.getByTestId('clock-in').click();
-    await page.getByTestId('answer-7-yes').click();
+    await tap(page.getByTestId('clock-in'));
+    await tap(page.getByTestId('answer-7-yes'));
     await page.getByTestId('answer-fit-for-work-no').click();
     await page.getByTestId('questions-continue').click();
     await page.getByTestId('photo-countdown').filter({ hasText: '3' }).waitFor();
@@ -68,8 +69,8 @@ describe('photos', () => {
       await pair(page, journey.service);
       await identify(page, 7, '1234');
       await page.getByText(/^Clocked in since /).waitFor();
-      await page.getByTestId('clock-out').click();
-      await page.getByTestId('answer-12-yes').click();
+      await tap(page.getByTestId('clock-out'));
+      await tap(page.getByTestId('answer-12-yes'));
       await page.getByTestId('answer-3-yes').click();
       await page.getByTestId('answer-ppe-check-yes').click();
       await page.getByTestId('questions-continue').click();

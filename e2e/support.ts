@@ -11,9 +11,16 @@ import { fileURLToPath } from 'node:url';
 
 import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { lastLine, type RunningService, startService } from '../service/test/testing';
+import { SCREEN_SETTLE_MS } from '../src/ui/settle';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The web build the browser tests run; made by `npm test` for this port. */
@@ -95,10 +102,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }
 
+/**
+ * Taps a control as a person does on a screen that has just appeared: after a moment, since the
+ * kiosk ignores presses in a new screen's first moments.
+ */
+export async function tap(control: Locator): Promise<void> {
+  await control.waitFor();
+  await control.page().waitForTimeout(SCREEN_SETTLE_MS + 50);
+  await control.click();
+}
+
 /** Picks a person's tile and enters their PIN on the pad. */
 export async function identify(page: Page, personId: number | string, pin: string): Promise<void> {
-  await page.getByTestId(`person-${String(personId)}`).click();
-  for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
+  await tap(page.getByTestId(`person-${String(personId)}`));
+  for (const [i, digit] of [...pin].entries()) {
+    const key = page.getByTestId(`key-${digit}`);
+    await (i === 0 ? tap(key) : key.click());
+  }
   await page.getByTestId('key-Enter').click();
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, readDatabase, screenshot, withPairedKiosk } from './support';
+import { accessibilityViolations, readDatabase, screenshot, tap, withPairedKiosk } from './support';
 
 type VisitorRow = {
   id: number;
@@ -13,7 +13,7 @@ type VisitorRow = {
 };
 
 async function fillDetails(page: Page, details: Record<string, string>): Promise<void> {
-  await page.getByTestId('visitor-sign-in').click();
+  await tap(page.getByTestId('visitor-sign-in'));
   for (const [label, text] of Object.entries(details))
     await page.getByLabel(label, { exact: true }).fill(text);
 }
@@ -54,7 +54,7 @@ describe('visitors', () => {
     await page.getByRole('checkbox', { name: 'I have read this' }).waitFor();
     await screenshot(page, 'visitor-notice');
     assert.equal(await page.getByTestId('visitor-accept').isDisabled(), true);
-    await page.getByRole('checkbox', { name: 'I have read this' }).click();
+    await tap(page.getByRole('checkbox', { name: 'I have read this' }));
     const sent = nextSignIn(page);
     await page.getByTestId('visitor-accept').click();
     await page.getByText("Welcome, Ana. You're signed in.").waitFor();
@@ -73,7 +73,7 @@ describe('visitors', () => {
     const [row] = visitors();
     assert.equal(row?.notice_acknowledged, 1);
     assert.equal(row?.host_person_id, 2);
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
   });
 
   it('signs in without a notice or a host, sending the empty texts as null', async () => {
@@ -88,7 +88,7 @@ describe('visitors', () => {
       'Company (optional)': ' ',
     });
     const sent = nextSignIn(page);
-    await page.getByTestId('visitor-continue').click();
+    await tap(page.getByTestId('visitor-continue'));
     await page.getByText("Welcome, Bo. You're signed in.").waitFor();
     await page.getByText('Please wait at reception.').waitFor();
     const body = await sent;
@@ -97,35 +97,35 @@ describe('visitors', () => {
       [body.email, body.reason, body.host_profile_id, body.notice_acknowledged],
       [null, null, null, false],
     );
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
   });
 
   it('signs a visitor out from the list', async () => {
     const { page } = journey.kiosk;
     const ana = visitors()[0]!;
-    await page.getByTestId('visitor-sign-out').click();
-    await page.getByTestId(`visitor-${ana.id}`).click();
+    await tap(page.getByTestId('visitor-sign-out'));
+    await tap(page.getByTestId(`visitor-${ana.id}`));
     await page.getByText('Sign out Ana Ito?').waitFor();
     await screenshot(page, 'visitor-out-confirm');
-    await page.getByTestId('visitor-confirm-sign-out').click();
+    await tap(page.getByTestId('visitor-confirm-sign-out'));
     await page.getByText("Goodbye, Ana. You're signed out.").waitFor();
     assert.notEqual(visitors()[0]?.signed_out_at, null);
-    await page.getByTestId('done').click();
+    await tap(page.getByTestId('done'));
   });
 
   it("shows the service's message above the list when the visitor has already gone", async () => {
     const { page } = journey.kiosk;
     const bo = visitors()[1]!;
-    await page.getByTestId('visitor-sign-out').click();
-    await page.getByTestId(`visitor-${bo.id}`).click();
+    await tap(page.getByTestId('visitor-sign-out'));
+    await tap(page.getByTestId(`visitor-${bo.id}`));
     await journey.service.cli(['sign-out-visitor', String(bo.id)]);
-    await page.getByTestId('visitor-confirm-sign-out').click();
+    await tap(page.getByTestId('visitor-confirm-sign-out'));
     await page
       .getByRole('alert')
       .filter({ hasText: 'That visitor has already signed out.' })
       .waitFor();
     await page.getByText('No visitors are signed in here.').waitFor();
     await screenshot(page, 'visitor-out-failed');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await tap(page.getByRole('button', { name: 'Cancel' }));
   });
 });

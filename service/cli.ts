@@ -140,7 +140,10 @@ async function start(args: Args): Promise<void> {
   const host = args.flags.get('host') ?? '127.0.0.1';
   const webDir = args.flags.get('web') ?? 'dist/web';
   const db = openDb(args);
-  const app = buildServer({ db, webDir, log: say });
+  const faults = args.flags.get('faults');
+  if (faults !== undefined && faults !== 'on' && faults !== 'off')
+    throw new UsageError('--faults must be on or off.');
+  const app = buildServer({ db, webDir, log: say, faults: faults === 'on' });
   try {
     await app.listen({ port, host });
   } catch (error) {
@@ -266,11 +269,11 @@ const COMMANDS: Record<string, Command> = {
   start: {
     help: [
       [
-        'start [--port 8080] [--host 127.0.0.1] [--web dist/web]',
-        'run the service (PORT in the environment sets the default port)',
+        'start [--port 8080] [--host 127.0.0.1] [--web dist/web] [--faults on]',
+        'run the service (PORT in the environment sets the default port); --faults on lets tests arm failures through POST /faults',
       ],
     ],
-    options: ['port', 'host', 'web'],
+    options: ['port', 'host', 'web', 'faults'],
     run: start,
   },
   code: {

@@ -15,6 +15,7 @@ import { clockStatus, recordPunch } from './clocking';
 import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
 import { identifyPerson } from './pins';
+import { installFaults } from './faults';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
@@ -32,6 +33,8 @@ export type ServerOptions = {
   photoDir?: string;
   /** How long a request may take to arrive in full before its connection is closed. */
   requestTimeoutMs?: number;
+  /** Lets tests arm faults through `POST /faults`; never on in use. */
+  faults?: boolean;
 };
 
 // Photos are capped at 2 MB of data URL; the rest of a body is small.
@@ -140,6 +143,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       .code(204)
       .send();
   });
+
+  if (options.faults === true) installFaults(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)

@@ -36,6 +36,8 @@ export type StartOptions = {
   webDir?: string;
   /** A fixed port, for a web build whose service address is baked in; a free one by default. */
   port?: number;
+  /** Starts it with `--faults on`, so that the test can arm failures. */
+  faults?: boolean;
 };
 
 /** The last non-empty line of a command's output, such as the code that `code` prints. */
@@ -90,6 +92,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     '--port',
     String(options.port ?? 0),
     ...(options.webDir === undefined ? [] : ['--web', resolve(options.webDir)]),
+    ...(options.faults === true ? ['--faults', 'on'] : []),
   ];
   // The IPC channel lets the service notice when this process goes away, and go with it.
   const child = spawn(process.execPath, cliArgs(startArgs, dbPath), {

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivityContext, type ActivityReporter } from '../ui/activity';
 import { LiveClock } from '../ui/LiveClock';
+import { ScreenShown } from '../ui/screenShown';
 import { colors, type } from '../ui/theme';
 import { ScrollWindowContext, useScrollWindowSource } from './scrollWindow';
 
@@ -13,11 +14,23 @@ type Props = {
   reportActivity: ActivityReporter;
   /** The content stands at the top of the body rather than centred in it. */
   atTop: boolean;
+  /**
+   * Which flow state is shown, so that a new one holds off presses for a moment. Left out, the
+   * kind of screen element in `children` stands for it.
+   */
+  screen?: string;
   children: ReactNode;
 };
 
 /** The header with the names and the clock, and the scrolling body every state is shown in. */
-export function KioskFrame({ businessName, kioskName, reportActivity, atTop, children }: Props) {
+export function KioskFrame({
+  businessName,
+  kioskName,
+  reportActivity,
+  atTop,
+  screen,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
   // Long lists in the body draw only the rows near the visible part of it.
   const scrollWindow = useScrollWindowSource();
@@ -62,7 +75,9 @@ export function KioskFrame({ businessName, kioskName, reportActivity, atTop, chi
           ]}
         >
           <ScrollWindowContext.Provider value={scrollWindow.source}>
-            {children}
+            <ScreenShown screen={screen ?? (isValidElement(children) ? children.type : null)}>
+              {children}
+            </ScreenShown>
           </ScrollWindowContext.Provider>
         </ScrollView>
       </View>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
 import { colors, DENSE_TEXT_SCALE, layout, surface, type } from '../ui/theme';
+import { SettledPressable } from '../ui/screenShown';
 
 /** Enter needs at least this many digits. */
 export const PIN_MIN = 4;
@@ -95,7 +96,7 @@ type KeyProps = { label: KeyLabel; busy: boolean; disabled: boolean; onPress: ()
 function Key({ label, busy, disabled, onPress }: KeyProps) {
   const Delete = icons.delete;
   return (
-    <Pressable
+    <SettledPressable
       testID={`key-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -125,7 +126,7 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
           {label}
         </Text>
       )}
-    </Pressable>
+    </SettledPressable>
   );
 }
 

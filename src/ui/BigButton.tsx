@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './icons';
 import { icons } from './icons';
 import { colors, DENSE_TEXT_SCALE, radius } from './theme';
+import { SettledPressable } from './screenShown';
 
 export type BigButtonVariant = 'primary' | 'outline' | 'destructive' | 'ghost';
 
@@ -42,7 +43,7 @@ export function BigButton({
   const look = looks[variant];
   const Icon = icon ? icons[icon] : null;
   return (
-    <Pressable
+    <SettledPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -67,7 +68,7 @@ export function BigButton({
           {label}
         </Text>
       </View>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

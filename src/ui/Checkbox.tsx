@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { icons } from './icons';
 import { colors, type } from './theme';
+import { SettledPressable } from './screenShown';
 
 type Props = { checked: boolean; onChange: (checked: boolean) => void; label: string };
 
@@ -9,7 +10,7 @@ type Props = { checked: boolean; onChange: (checked: boolean) => void; label: st
 export function Checkbox({ checked, onChange, label }: Props) {
   const Check = icons.check;
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel={label}
@@ -20,7 +21,7 @@ export function Checkbox({ checked, onChange, label }: Props) {
         {checked ? <Check size={20} color={colors.primaryForeground} /> : null}
       </View>
       <Text style={type.large}>{label}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

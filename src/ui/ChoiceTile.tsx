@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, DENSE_TEXT_SCALE, surface } from './theme';
+import { SettledPressable } from './screenShown';
 
 type Props = {
   text: string;
@@ -26,7 +27,7 @@ export function ChoiceTile({
   style,
 }: Props) {
   return (
-    <Pressable
+    <SettledPressable
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
@@ -47,7 +48,7 @@ export function ChoiceTile({
       >
         {text}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

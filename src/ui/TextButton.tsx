@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, DENSE_TEXT_SCALE } from './theme';
+import { SettledPressable } from './screenShown';
 
 type Props = { label: string; onPress: () => void; testID?: string };
 
@@ -9,7 +10,7 @@ const HIT_SLOP = 12;
 /** A secondary action. It has no disabled state: every press acts, also while a screen is busy. */
 export function TextButton({ label, onPress, testID }: Props) {
   return (
-    <Pressable
+    <SettledPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -20,7 +21,7 @@ export function TextButton({ label, onPress, testID }: Props) {
       <Text style={styles.label} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
         {label}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, DENSE_TEXT_SCALE, surface, type } from '../ui/theme';
+import { SettledPressable } from '../ui/screenShown';
 
 type Props = {
   name: string;
@@ -14,7 +15,7 @@ type Props = {
 /** A tile of the host results and of the visitors list, sharing its line in a wrapping row. */
 export function NameTile({ name, detail, testID, onPress }: Props) {
   return (
-    <Pressable
+    <SettledPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -28,7 +29,7 @@ export function NameTile({ name, detail, testID, onPress }: Props) {
           {detail}
         </Text>
       ) : null}
-    </Pressable>
+    </SettledPressable>
   );
 }
 

@@ -1,0 +1,306 @@
+// Each of the kiosk's requests meets each way a service can fail, and the kiosk must end on the
+// screen the table gives, never on a blank page.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { FAULT_MESSAGE, type Fault } from '../service/faults';
+import { type RunningService, startService } from '../service/test/testing';
+import {
+  E2E_PORT,
+  identify,
+  type Kiosk,
+  launchBrowser,
+  openKiosk,
+  pair,
+  readDatabase,
+  tap,
+  WEB_DIR,
+} from './support';
+
+// The texts that the table expects on each screen.
+const IDENTIFY_FALLBACK = "That PIN isn't right.";
+const PAIR_FALLBACK = "That setup code isn't valid.";
+const TRY_AGAIN = "That didn't go through. Try again.";
+const UNPAIRED_BODY = "This kiosk isn't paired.";
+/** What identify and pairing show when no HTTP answer came (no connection, time-out). */
+const CANT_REACH = "Can't reach Brelto. Check the tablet's connection and try again.";
+const IDENTIFY_NO_ANSWER = CANT_REACH;
+const PAIR_NO_ANSWER = CANT_REACH;
+
+const REQUEST_TIMEOUT_MS = 30_000;
+
+type Operation =
+  'home fetch' | 'identify' | 'punch' | 'visitor sign-in' | 'visitor sign-out' | 'pair';
+
+/** Where the kiosk ends: the screen and, where it shows one, the error line or message. */
+type End =
+  | { screen: 'pin pad' | 'actions' | 'visitor details' | 'visitors on site'; error: string }
+  | { screen: 'pairing'; error: string }
+  | { screen: 'pairing, unpaired' }
+  | { screen: 'unreachable' }
+  | { screen: 'done'; message: string };
+
+const pin = (error: string): End => ({ screen: 'pin pad', error });
+const actions = (error: string): End => ({ screen: 'actions', error });
+const details = (error: string): End => ({ screen: 'visitor details', error });
+const onSite = (error: string): End => ({ screen: 'visitors on site', error });
+const pairing = (error: string): End => ({ screen: 'pairing', error });
+const UNPAIRED: End = { screen: 'pairing, unpaired' };
+const UNREACHABLE: End = { screen: 'unreachable' };
+const SIGNED_OUT: End = { screen: 'done', message: "Goodbye, Chaos. You're signed out." };
+
+// prettier-ignore
+const ENDS: Record<Operation, Record<Fault, End>> = {
+  'home fetch': {
+    hang: UNREACHABLE,
+    drop: UNREACHABLE,
+    server_error_with_message: UNREACHABLE,
+    server_error_without_message: UNREACHABLE,
+    not_json: UNREACHABLE,
+    empty_object: UNREACHABLE,
+    data_null: UNREACHABLE,
+    unauthorized: UNPAIRED,
+  },
+  identify: {
+    hang: pin(IDENTIFY_NO_ANSWER),
+    drop: pin(IDENTIFY_NO_ANSWER),
+    server_error_with_message: pin(FAULT_MESSAGE),
+    server_error_without_message: pin(IDENTIFY_FALLBACK),
+    not_json: pin(IDENTIFY_FALLBACK),
+    empty_object: pin(IDENTIFY_FALLBACK),
+    data_null: pin(IDENTIFY_FALLBACK),
+    unauthorized: UNPAIRED,
+  },
+  punch: {
+    hang: actions(TRY_AGAIN),
+    drop: actions(TRY_AGAIN),
+    server_error_with_message: actions(FAULT_MESSAGE),
+    server_error_without_message: actions(TRY_AGAIN),
+    not_json: actions(TRY_AGAIN),
+    empty_object: actions(TRY_AGAIN),
+    data_null: actions(TRY_AGAIN),
+    unauthorized: UNPAIRED,
+  },
+  'visitor sign-in': {
+    hang: details(TRY_AGAIN),
+    drop: details(TRY_AGAIN),
+    server_error_with_message: details(FAULT_MESSAGE),
+    server_error_without_message: details(TRY_AGAIN),
+    not_json: details(TRY_AGAIN),
+    empty_object: details(TRY_AGAIN),
+    data_null: details(TRY_AGAIN),
+    unauthorized: UNPAIRED,
+  },
+  // The answer's data is not read, so any answer of status 200 signs the visitor out.
+  'visitor sign-out': {
+    hang: onSite(TRY_AGAIN),
+    drop: onSite(TRY_AGAIN),
+    server_error_with_message: onSite(FAULT_MESSAGE),
+    server_error_without_message: onSite(TRY_AGAIN),
+    not_json: SIGNED_OUT,
+    empty_object: SIGNED_OUT,
+    data_null: SIGNED_OUT,
+    unauthorized: UNPAIRED,
+  },
+  // Pairing does not unpair on 401; it shows the answer's message.
+  pair: {
+    hang: pairing(PAIR_NO_ANSWER),
+    drop: pairing(PAIR_NO_ANSWER),
+    server_error_with_message: pairing(FAULT_MESSAGE),
+    server_error_without_message: pairing(PAIR_FALLBACK),
+    not_json: pairing(PAIR_FALLBACK),
+    empty_object: pairing(PAIR_FALLBACK),
+    data_null: pairing(PAIR_FALLBACK),
+    unauthorized: pairing(UNPAIRED_BODY),
+  },
+};
+
+type Step = {
+  route: string;
+  /** From a paired kiosk at home (an unpaired one for pairing) to just before the request. */
+  reach: (page: Page) => Promise<void>;
+  /** Sends the request. */
+  send: (page: Page) => Promise<void>;
+};
+
+const VISITOR = { first: 'Chaos', last: 'Visitor' };
+
+async function fillVisitor(page: Page, first: string): Promise<void> {
+  await tap(page.getByTestId('visitor-sign-in'));
+  await page.getByLabel('First name', { exact: true }).fill(first);
+  await page.getByLabel('Last name', { exact: true }).fill(VISITOR.last);
+  await page.getByLabel('Mobile', { exact: true }).fill('0400 222 333');
+  await tap(page.getByTestId('visitor-continue'));
+  await tap(page.getByRole('checkbox', { name: 'I have read this' }));
+}
+
+describe('chaos', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let kiosk: Kiosk;
+  let unpaired: Kiosk;
+  let visitorId = 0;
+
+  const steps: Record<Operation, Step> = {
+    'home fetch': {
+      route: 'GET /kiosk',
+      reach: async () => {},
+      send: async (page) => {
+        await page.reload();
+      },
+    },
+    identify: {
+      route: 'POST /kiosk/identify',
+      reach: async (page) => {
+        await tap(page.getByTestId('person-7'));
+        await tap(page.getByTestId('key-1'));
+        for (const digit of '234') await page.getByTestId(`key-${digit}`).click();
+      },
+      send: (page) => page.getByTestId('key-Enter').click(),
+    },
+    punch: {
+      route: 'POST /kiosk/punch',
+      reach: async (page) => {
+        await identify(page, 7, '1234');
+        await tap(page.getByTestId('clock-in'));
+        await tap(page.getByTestId('answer-7-yes'));
+        await page.getByTestId('answer-fit-for-work-yes').click();
+      },
+      send: (page) => page.getByTestId('questions-continue').click(),
+    },
+    'visitor sign-in': {
+      route: 'POST /kiosk/visitors',
+      reach: (page) => fillVisitor(page, 'Row'),
+      send: (page) => page.getByTestId('visitor-accept').click(),
+    },
+    'visitor sign-out': {
+      route: 'POST /kiosk/visitors/:id/sign-out',
+      reach: async (page) => {
+        await tap(page.getByTestId('visitor-sign-out'));
+        await tap(page.getByTestId(`visitor-${visitorId}`));
+      },
+      send: (page) => tap(page.getByTestId('visitor-confirm-sign-out')),
+    },
+    pair: {
+      route: 'POST /kiosk/pair',
+      reach: async (page) => {
+        await page.getByTestId('setup-code').fill('ABCD2345');
+      },
+      send: (page) => page.getByTestId('pair').click(),
+    },
+  };
+
+  async function faults(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
+    const answer = await fetch(`${service.baseUrl}/faults`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(answer.status, 204);
+  }
+
+  /** Back at home, paired again after a row that unpaired the kiosk. */
+  async function atHome(page: Page): Promise<void> {
+    await page.reload();
+    await page.getByTestId('find-name').or(page.getByTestId('setup-code')).waitFor();
+    if (await page.getByTestId('setup-code').isVisible()) await pair(page, service);
+  }
+
+  /**
+   * Moves the page's clock past the request's time-out. A touch on the header part-way keeps the
+   * idle reset away, so that the failure meets the screen that sent the request.
+   */
+  async function outwait(row: Kiosk): Promise<void> {
+    const { page, context } = row;
+    if (await page.getByTestId('loading').isVisible()) {
+      // The home fetch tries again after each failure, each try waiting out its own time-out.
+      for (let i = 0; i < 12 && !(await page.getByTestId('retry').isVisible()); i++) {
+        await context.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+        await page.waitForTimeout(100);
+      }
+      return;
+    }
+    await context.clock.fastForward(REQUEST_TIMEOUT_MS - 10_000);
+    await page.getByRole('heading').first().click();
+    await context.clock.fastForward(10_000 + 1000);
+  }
+
+  async function expectEnd(page: Page, end: End): Promise<void> {
+    const alert = (text: string) =>
+      page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+    switch (end.screen) {
+      case 'pin pad':
+        await page.getByLabel('0 digits entered').waitFor();
+        return alert(end.error);
+      case 'actions':
+        await page.getByTestId('clock-in').waitFor();
+        return alert(end.error);
+      case 'visitor details':
+        await page.getByTestId('visitor-continue').waitFor();
+        assert.equal(await page.getByLabel('First name', { exact: true }).inputValue(), 'Row');
+        return alert(end.error);
+      case 'visitors on site':
+        await page.getByTestId(`visitor-${visitorId}`).waitFor();
+        return alert(end.error);
+      case 'pairing':
+        await page.getByTestId('setup-code').waitFor();
+        return alert(end.error);
+      case 'pairing, unpaired':
+        await page
+          .getByText('This kiosk was closed or set up again in Brelto, so it needs a new code.')
+          .waitFor();
+        return;
+      case 'unreachable':
+        await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
+        return;
+      case 'done':
+        await page.getByText(end.message).waitFor();
+        return;
+    }
+  }
+
+  before(async () => {
+    service = await startService({ port: E2E_PORT, webDir: WEB_DIR, faults: true });
+    browser = await launchBrowser();
+    kiosk = await openKiosk(browser, service);
+    await pair(kiosk.page, service);
+    // One visitor on site for the sign-out rows; the faults keep them there.
+    await fillVisitor(kiosk.page, VISITOR.first);
+    await kiosk.page.getByTestId('visitor-accept').click();
+    await tap(kiosk.page.getByTestId('done'));
+    const db = readDatabase(service);
+    try {
+      const row = db.prepare('SELECT id FROM visitor WHERE first_name = ?').get(VISITOR.first);
+      visitorId = (row as { id: number }).id;
+    } finally {
+      db.close();
+    }
+    unpaired = await openKiosk(browser, service);
+  });
+  afterEach(() => faults('DELETE'));
+  after(async () => {
+    assert.deepEqual([...kiosk.errors, ...unpaired.errors], []);
+    await browser?.close();
+    await service?.stop();
+  });
+
+  for (const [operation, ends] of Object.entries(ENDS) as [Operation, Record<Fault, End>][]) {
+    for (const [fault, end] of Object.entries(ends) as [Fault, End][]) {
+      it(`${operation} × ${fault} → ${end.screen}`, async () => {
+        const row = operation === 'pair' ? unpaired : kiosk;
+        const step = steps[operation];
+        if (operation === 'pair') await row.page.getByTestId('setup-code').waitFor();
+        else await atHome(row.page);
+        await step.reach(row.page);
+        // Enough for every try of the home fetch, and for a browser that sends a request again
+        // on a connection closed under it.
+        await faults('POST', { route: step.route, fault, times: 10 });
+        await step.send(row.page);
+        if (fault === 'hang') await outwait(row);
+        await expectEnd(row.page, end);
+      });
+    }
+  }
+});

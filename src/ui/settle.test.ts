@@ -1,0 +1,19 @@
+import { pressActs, SCREEN_SETTLE_MS } from './settle';
+
+describe('pressActs', () => {
+  const shown = 10_000;
+  it.each([
+    ['the second touch of a double tap, 30 ms after the screen', shown + 30, false],
+    ['a touch that began before the screen appeared', shown - 5, false],
+    ['a touch one millisecond short of the settle time', shown + SCREEN_SETTLE_MS - 1, false],
+    ['a touch right at the settle time', shown + SCREEN_SETTLE_MS, true],
+    ['a deliberate tap 500 ms after the screen', shown + 500, true],
+    ['a tap long after the screen', shown + 3_600_000, true],
+  ])('%s: acts %s', (_, touchStartedAt, acts) => {
+    expect(pressActs(shown, touchStartedAt)).toBe(acts);
+  });
+
+  it('lets every press act where no screen says when it appeared', () => {
+    expect(pressActs(-Infinity, 0)).toBe(true);
+  });
+});
