@@ -254,6 +254,14 @@ describe('client on the wire', () => {
     });
   }
 
+  it('fails a sign-out whose success is not JSON, such as a proxy page sent with 200', async () => {
+    answer = { status: 200, body: '<html>signed in to the hotel wifi</html>', delayMs: 0 };
+    const failure = await failureOf(client().signOutVisitor('tok', 31));
+    assert.equal(failure.answered, false);
+    answer = { status: 200, body: '{}', delayMs: 0 };
+    await client().signOutVisitor('tok', 31);
+  });
+
   it('follows no redirect: the token and the PIN stay with the service', async () => {
     const elsewhere: string[] = [];
     const other = createServer((req, res) => {

@@ -124,11 +124,10 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         throw new RequestError(`HTTP ${status}`, { status, body: parsed });
       }
       if (parsed === null) throw notAnswered('empty answer');
-      const data =
-        typeof parsed === 'object' && !Array.isArray(parsed)
-          ? (parsed as { data?: unknown }).data
-          : undefined;
-      return data;
+      // A success that is not a JSON object (a proxy's page sent with 200, say) was not the
+      // service's answer, also for the operation that reads nothing of it.
+      if (typeof parsed !== 'object' || Array.isArray(parsed)) throw notAnswered('not an object');
+      return (parsed as { data?: unknown }).data;
     } finally {
       clearTimeout(timer);
     }
