@@ -114,6 +114,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
       kioskName={home.kiosk.name}
       reportActivity={reportActivity}
       atTop={contentAtTop(model.state.kind)}
+      screen={model.state.kind}
     >
       <FlowScreen
         state={model.state}

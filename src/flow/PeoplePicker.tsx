@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
 import { SearchBox } from '../ui/SearchBox';
+import { SettledPressable } from '../ui/screenShown';
 import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
 import { filterPeople, indexPeople } from './peopleFilter';
 import { columnsFor, TILE_GAP, tileWidthFor } from './peopleGrid';
@@ -140,7 +140,7 @@ type TileProps = {
 // Memoised so that a scroll or a keystroke redraws only the tiles that change.
 const PersonTile = memo(function PersonTile({ person, look, onPick, onLayout }: TileProps) {
   return (
-    <Pressable
+    <SettledPressable
       testID={`person-${String(person.id)}`}
       accessibilityRole="button"
       accessibilityLabel={NAME_FROM_TEXT ? undefined : person.name}
@@ -155,7 +155,7 @@ const PersonTile = memo(function PersonTile({ person, look, onPick, onLayout }: 
       <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={DENSE_TEXT_SCALE}>
         {person.name}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 });
 
