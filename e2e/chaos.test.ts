@@ -93,13 +93,13 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     data_null: details(TRY_AGAIN),
     unauthorized: UNPAIRED,
   },
-  // The answer's data is not read, so any answer of status 200 signs the visitor out.
+  // The answer's data is not read, so any JSON object sent with 200 signs the visitor out.
   'visitor sign-out': {
     hang: onSite(TRY_AGAIN),
     drop: onSite(TRY_AGAIN),
     server_error_with_message: onSite(FAULT_MESSAGE),
     server_error_without_message: onSite(TRY_AGAIN),
-    not_json: SIGNED_OUT,
+    not_json: onSite(TRY_AGAIN),
     empty_object: SIGNED_OUT,
     data_null: SIGNED_OUT,
     unauthorized: UNPAIRED,
@@ -214,6 +214,8 @@ describe('chaos', () => {
    */
   async function outwait(row: Kiosk): Promise<void> {
     const { page, context } = row;
+    // The first screen waits a moment for the stored token, so let one of the two show first.
+    await page.getByTestId('loading').or(page.getByRole('heading')).first().waitFor();
     if (await page.getByTestId('loading').isVisible()) {
       // The home fetch tries again after each failure, each try waiting out its own time-out.
       for (let i = 0; i < 12 && !(await page.getByTestId('retry').isVisible()); i++) {

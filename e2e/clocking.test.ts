@@ -162,8 +162,8 @@ describe('clocking', () => {
     try {
       await identify(page, 1, '1234');
       await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.getByTestId('person-2').click();
-      await page.getByTestId('key-5').click();
+      await tap(page.getByTestId('person-2'));
+      await tap(page.getByTestId('key-5'));
       const answered = page.waitForResponse('**/kiosk/identify');
       release();
       assert.equal((await answered).status(), 200);

@@ -6,7 +6,14 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DENSE_TEXT_SCALE } from '../src/ui/theme';
-import { identify, openKiosk, screenshot, withPairedKiosk, withServiceAndBrowser } from './support';
+import {
+  identify,
+  openKiosk,
+  screenshot,
+  tap,
+  withPairedKiosk,
+  withServiceAndBrowser,
+} from './support';
 
 /**
  * Android scales every text size by the system font scale. A page has no such setting, so this
@@ -102,37 +109,37 @@ for (const scale of [1, DENSE_TEXT_SCALE]) {
       await page.getByTestId('find-name').waitFor();
       await whole(page, 'home');
 
-      await page.getByTestId('person-12').click();
-      await page.getByTestId('key-1').click();
-      await page.getByTestId('key-2').click();
+      await tap(page.getByTestId('person-12'));
+      await tap(page.getByTestId('key-1'));
+      await tap(page.getByTestId('key-2'));
       await whole(page, 'pin');
-      await page.getByTestId('key-3').click();
-      await page.getByTestId('key-4').click();
-      await page.getByTestId('key-Enter').click();
+      await tap(page.getByTestId('key-3'));
+      await tap(page.getByTestId('key-4'));
+      await tap(page.getByTestId('key-Enter'));
       await page.getByTestId('clock-in').waitFor();
       await whole(page, 'actions');
-      await page.getByTestId('clock-in').click();
-      await page.getByTestId('answer-7-yes').click();
+      await tap(page.getByTestId('clock-in'));
+      await tap(page.getByTestId('answer-7-yes'));
       await whole(page, 'questions');
-      await page.getByTestId('answer-fit-for-work-yes').click();
-      await page.getByTestId('questions-continue').click();
+      await tap(page.getByTestId('answer-fit-for-work-yes'));
+      await tap(page.getByTestId('questions-continue'));
       await page.getByTestId('done').waitFor();
       await whole(page, 'done');
-      await page.getByTestId('done').click();
+      await tap(page.getByTestId('done'));
 
       await identify(page, 12, '1234');
-      await page.getByTestId('clock-out').click();
-      for (const id of ['12', '3', 'ppe-check']) await page.getByTestId(`answer-${id}-yes`).click();
-      await page.getByTestId('questions-continue').click();
+      await tap(page.getByTestId('clock-out'));
+      for (const id of ['12', '3', 'ppe-check']) await tap(page.getByTestId(`answer-${id}-yes`));
+      await tap(page.getByTestId('questions-continue'));
       await page.getByTestId('shift-fields-continue').waitFor();
       await whole(page, 'shift-fields');
-      await page.getByRole('button', { name: 'Cancel' }).click();
+      await tap(page.getByRole('button', { name: 'Cancel' }));
       await context.clock.fastForward(1);
     });
 
     it('keeps the text of the visitor screens inside their controls', async () => {
       const { page, context } = journey.kiosk;
-      await page.getByTestId('visitor-sign-in').click();
+      await tap(page.getByTestId('visitor-sign-in'));
       await page.getByLabel('First name', { exact: true }).fill('Ana');
       await page.getByLabel('Last name', { exact: true }).fill('Ito');
       await page.getByLabel('Mobile', { exact: true }).fill('0400 111 222');
@@ -140,17 +147,17 @@ for (const scale of [1, DENSE_TEXT_SCALE]) {
       await context.clock.fastForward(400);
       await page.getByTestId('host-2').waitFor();
       await whole(page, 'visitor-details');
-      await page.getByTestId('host-2').click();
-      await page.getByTestId('visitor-continue').click();
-      await page.getByRole('checkbox', { name: 'I have read this' }).click();
+      await tap(page.getByTestId('host-2'));
+      await tap(page.getByTestId('visitor-continue'));
+      await tap(page.getByRole('checkbox', { name: 'I have read this' }));
       await whole(page, 'visitor-notice');
-      await page.getByTestId('visitor-accept').click();
-      await page.getByTestId('done').click();
+      await tap(page.getByTestId('visitor-accept'));
+      await tap(page.getByTestId('done'));
 
-      await page.getByTestId('visitor-sign-out').click();
+      await tap(page.getByTestId('visitor-sign-out'));
       await page.getByText('Ana Ito').waitFor();
       await whole(page, 'visitors-on-site');
-      await page.getByRole('button', { name: 'Cancel' }).click();
+      await tap(page.getByRole('button', { name: 'Cancel' }));
     });
   });
 }

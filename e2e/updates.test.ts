@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openKiosk, pair, screenshot, withServiceAndBrowser } from './support';
+import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
 
 const SIX_HOURS = 6 * 60 * 60 * 1000;
 const STAYS_PAIRED = 'The tablet stays paired.';
@@ -42,8 +42,8 @@ describe('updates', () => {
     await screenshot(page, 'home-update-banner');
 
     // Part-way through the flow when the next check finds a required build.
-    await page.getByTestId('person-1').click();
-    await page.getByTestId('key-1').click();
+    await tap(page.getByTestId('person-1'));
+    await tap(page.getByTestId('key-1'));
     await publish14WithMinimum(13);
     await context.clock.fastForward(SIX_HOURS);
     await page.getByText('This kiosk needs an update').waitFor();
