@@ -6,6 +6,7 @@ import { backButton } from '../platform/backButton';
 import { HiddenSystemBars } from '../platform/HiddenSystemBars';
 import { useScreenAwake } from '../platform/keepAwake';
 import { restarter } from '../platform/restart';
+import { safeAreaStart } from '../platform/safeAreaStart';
 import { CrashBoundary } from './CrashBoundary';
 import { Kiosk } from './Kiosk';
 import { sharedQueryClient } from './startup';
@@ -23,11 +24,12 @@ export function App({ client }: { client?: QueryClient }) {
     });
   }, [queryClient]);
 
+  const [safeArea] = useState(safeAreaStart);
   useScreenAwake();
   useEffect(() => backButton.holdAll(), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <HiddenSystemBars />
       <CrashBoundary key={run} onRestart={restart}>
         <QueryClientProvider client={queryClient}>
