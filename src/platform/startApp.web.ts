@@ -1,7 +1,7 @@
 // A page has nobody to start the component, so it is run into the page's root element, once
 // `ready` has settled or a short while has passed: the start-up reads then have the thread to
 // themselves instead of waiting behind the first drawing. Twin: startApp.native.ts.
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 // Longest the page stays blank for `ready`.
@@ -10,11 +10,17 @@ const READY_WAIT_MS = 1000;
 export function startApp(name: string, root: ComponentType, ready: Promise<unknown>): void {
   AppRegistry.registerComponent(name, () => root);
   let started = false;
+  // As a transition, so that the first drawing yields to the browser every few milliseconds
+  // instead of holding the thread from the first module it loads to the last element it makes.
   const run = () => {
     if (started) return;
     started = true;
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    startTransition(() => {
+      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    });
   };
-  void ready.then(run, run);
+  // In a task of its own, rather than in the one that settled `ready`.
+  const runNext = () => setTimeout(run, 0);
+  void ready.then(runNext, runNext);
   setTimeout(run, READY_WAIT_MS);
 }
