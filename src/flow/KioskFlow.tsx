@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { KioskApi } from '../api/client';
 import { kioskApi } from '../api/kioskApi';
@@ -43,7 +43,10 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
     refetchIntervalInBackground: true,
     retry: (failures, failure) => !isUnpaired(failure) && failures < HOME_RETRIES,
   });
-  const home = homeQuery.data;
+  // A new document is drawn in a render that yields to the browser every few milliseconds, so
+  // drawing thousands of names never holds the thread in one long task; until that render is
+  // done the screen shown stays as it was.
+  const home = useDeferredValue(homeQuery.data);
 
   // The model the reducer runs on lives outside React's render: completions may arrive
   // together, and after the flow has gone, when their commands (an unpair) must still run.
@@ -105,7 +108,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
   if (!home) {
-    if (homeQuery.isFetching) return <LoadingScreen />;
+    if (homeQuery.isFetching || homeQuery.data) return <LoadingScreen />;
     return <UnreachableScreen onRetry={() => void homeQuery.refetch()} />;
   }
   return (
