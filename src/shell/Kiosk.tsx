@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KioskFlow } from '../flow/KioskFlow';
@@ -25,7 +25,9 @@ export function Kiosk() {
     void takeTokenRead().then((token) => {
       if (!shown) return;
       held.current = token;
-      setTokenState({ read: true, token });
+      // The screen that follows is drawn in slices, yielding to the browser between them, as
+      // the first of a paired kiosk brings most of the program's code with it.
+      startTransition(() => setTokenState({ read: true, token }));
     });
     return () => {
       shown = false;
