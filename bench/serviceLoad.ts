@@ -8,7 +8,6 @@ import { randomBytes, scrypt } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -16,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { openDatabase } from '../service/db';
 import { seedDemo } from '../service/seed';
-import { lastLine } from '../service/test/testing';
+import { freePort, lastLine } from '../service/test/testing';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CONCURRENCY = 16;
@@ -56,14 +55,6 @@ function call(
     req.on('error', reject);
     req.end(options.body);
   });
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  server.close();
-  return port;
 }
 
 /** Starts a child and waits for the line matching `ready` that it prints once it serves. */

@@ -6,7 +6,9 @@
 //   await service.stop();
 
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -39,6 +41,15 @@ export type StartOptions = {
   /** Starts it with `--faults on`, so that the test can arm failures. */
   faults?: boolean;
 };
+
+/** A port nothing listens on now, for a child that must be told its port before it starts. */
+export async function freePort(): Promise<number> {
+  const server = createServer().listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  server.close();
+  return port;
+}
 
 /** The last non-empty line of a command's output, such as the code that `code` prints. */
 export function lastLine(output: string): string {
