@@ -11,6 +11,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
+  register.mockClear();
   run.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -21,10 +22,12 @@ describe('startApp on a page', () => {
     ['that read fails', () => Promise.reject(new Error('store gone'))],
   ])('draws the root once %s, and only once', async (_, ready) => {
     startApp('Kiosk', () => null, ready());
-    expect(register).toHaveBeenCalledWith('Kiosk', expect.any(Function));
-    expect(run).not.toHaveBeenCalled();
+    // The renderer is loaded later than the call, in a task of its own.
+    expect(register).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(0);
+    expect(register).toHaveBeenCalledWith('Kiosk', expect.any(Function));
     expect(run.mock.calls).toEqual([['Kiosk', { rootTag: root }]]);
+    expect(register.mock.invocationCallOrder[0]).toBeLessThan(run.mock.invocationCallOrder[0]!);
     await jest.advanceTimersByTimeAsync(5000);
     expect(run).toHaveBeenCalledTimes(1);
   });
@@ -34,6 +37,7 @@ describe('startApp on a page', () => {
     await jest.advanceTimersByTimeAsync(999);
     expect(run).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
+    expect(register).toHaveBeenCalledTimes(1);
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
