@@ -4,8 +4,12 @@
 // the timings are compared with, as this machine's speed moves them all alike. Each page is also
 // measured with the CPU left at this machine's speed.
 //
+// A load's timings move with whatever else the machine is doing, so each page is measured RUNS
+// times (5 by default) and the run with the median performance score is the one printed, with
+// the range the scores spanned.
+//
 // Run with `npx tsx bench/lighthouse.ts`; CHROMIUM_PATH picks the browser, BENCH_PORT (18561 by
-// default) the service's port.
+// default) the service's port, RUNS the runs of each page.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +37,7 @@ const REPORTS_DIR = join(ROOT, 'test-results', 'lighthouse');
 const PEOPLE = 5000;
 const WAIT_MS = 30_000;
 const RUN_TIMEOUT_MS = 180_000;
+const RUNS = Number(process.env.RUNS ?? 5);
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const GOALS: Record<(typeof CATEGORIES)[number], number> = {
@@ -75,13 +80,15 @@ type Measured = {
   unusedJsKiB: number;
   /** Audits below full marks in the categories with a goal of 100. */
   failed: string[];
+  /** The lowest and highest performance score over the runs this one is the median of. */
+  perfRange: [number, number];
 };
 
 // Lighthouse runs as its own program: tsx, which runs this file, would rewrite Lighthouse's code
 // that it sends into the page.
 const LIGHTHOUSE_CLI = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-function measure(url: string, page: string, cpu: 1 | 4): Measured {
+function measure(url: string, page: string, cpu: 1 | 4, run: number): Measured {
   const json = execFileSync(
     process.execPath,
     [
@@ -98,7 +105,7 @@ function measure(url: string, page: string, cpu: 1 | 4): Measured {
     { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, timeout: RUN_TIMEOUT_MS },
   );
   mkdirSync(REPORTS_DIR, { recursive: true });
-  writeFileSync(join(REPORTS_DIR, `${page.replace(/\W+/g, '-')}-${cpu}x.json`), json);
+  writeFileSync(join(REPORTS_DIR, `${page.replace(/\W+/g, '-')}-${cpu}x-${run + 1}.json`), json);
   const lhr = JSON.parse(json) as Result;
   if (lhr.runtimeError !== undefined) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   const audit = (id: string) => lhr.audits[id];
@@ -134,6 +141,17 @@ function measure(url: string, page: string, cpu: 1 | 4): Measured {
     transferKiB: (audit('total-byte-weight')?.numericValue ?? NaN) / 1024,
     unusedJsKiB: (details?.overallSavingsBytes ?? 0) / 1024,
     failed,
+    perfRange: [scores.performance!, scores.performance!],
+  };
+}
+
+/** The run with the median performance score, carrying the range of all the runs' scores. */
+function medianRun(runs: Measured[]): Measured {
+  const sorted = [...runs].sort((a, b) => a.scores.performance! - b.scores.performance!);
+  const median = sorted[Math.floor((sorted.length - 1) / 2)]!;
+  return {
+    ...median,
+    perfRange: [sorted[0]!.scores.performance!, sorted.at(-1)!.scores.performance!],
   };
 }
 
@@ -186,6 +204,7 @@ function printTable(rows: Measured[]): void {
     pad('page', 14),
     pad('cpu', 4),
     pad('perf', 5),
+    pad('runs', 7),
     pad('a11y', 5),
     pad('bp', 4),
     ...TIMINGS.map(([, short]) => pad(`${short} ms`, 9)),
@@ -203,6 +222,7 @@ function printTable(rows: Measured[]): void {
         pad(row.page, 14),
         pad(row.cpu, 4),
         pad(String(row.scores.performance), 5),
+        pad(row.perfRange.join('–'), 7),
         pad(String(row.scores.accessibility), 5),
         pad(String(row.scores['best-practices']), 4),
         ...TIMINGS.map(([, short]) => pad(ms(row.timings[short]!), 9)),
@@ -227,8 +247,10 @@ async function measureAll(profile: string, pages: [string, string][]): Promise<M
     const rows: Measured[] = [];
     for (const cpu of [4, 1] as const) {
       for (const [name, url] of pages) {
-        console.log(`Lighthouse: ${name} at ${cpu}x CPU…`);
-        rows.push(measure(url, name, cpu));
+        console.log(`Lighthouse: ${name} at ${cpu}x CPU, ${RUNS} runs…`);
+        const runs: Measured[] = [];
+        for (let run = 0; run < RUNS; run++) runs.push(measure(url, name, cpu, run));
+        rows.push(medianRun(runs));
       }
     }
     return rows;
@@ -282,7 +304,10 @@ async function main(): Promise<void> {
 
   rows.sort((a, b) => a.cpu.localeCompare(b.cpu) * -1);
   printTable(rows);
-  console.log('\nLCP/base: largest contentful paint over the plain page’s at the same CPU.');
+  console.log(
+    `\nEach row is the median of ${RUNS} runs by performance score; runs: the scores' range.`,
+  );
+  console.log('LCP/base: largest contentful paint over the plain page’s at the same CPU.');
   console.log('a11y leaves out colour contrast (the fixed palette); bp is best practices.');
   let met = true;
   for (const row of rows.filter((r) => r.page !== 'baseline' && r.cpu === '4x')) {
