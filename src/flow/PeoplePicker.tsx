@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -68,7 +76,12 @@ export function PeoplePicker({ people, onPick }: Props) {
       <SearchField text={search} onChangeText={onSearch} />
       <View
         ref={gridRef}
-        onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        // The grid's first measurement redraws every tile at its width: as a transition, so that
+        // drawing them yields to the browser every few milliseconds.
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          startTransition(() => setGridWidth(width));
+        }}
         style={[
           gridWidth === 0 ? styles.gridUnmeasured : styles.grid,
           { paddingTop: rows.padding.top, paddingBottom: rows.padding.bottom },
