@@ -15,8 +15,13 @@ import {
   pair,
   screenshot,
   serveWebBuild,
+  tap,
   WEB_DIR,
 } from './support';
+
+// How long after a failed load of the step screens' code the kiosk tries again
+// (STEP_LOAD_RETRY_MS, which this test cannot import: its module brings React Native with it).
+const STEP_LOAD_RETRY_MS = 5000;
 
 describe('losing the service', () => {
   let browser: Browser;
@@ -77,6 +82,26 @@ describe('losing the service', () => {
       await kiosk.context.close();
     }
     await web.close();
+  });
+
+  it('waits on a step whose code did not come, and shows it once the code comes', async () => {
+    // Without the service worker, which would otherwise have kept the code by now.
+    const { page, context, errors } = await openKiosk(browser, service, undefined, {
+      serviceWorkers: 'block',
+    });
+    let refuse = true;
+    await context.route('**/_expo/static/js/web/StepScreen-*.js', (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await pair(page, service);
+    await tap(page.getByTestId('person-1'));
+    await page.getByTestId('loading').waitFor();
+    refuse = false;
+    await context.clock.fastForward(STEP_LOAD_RETRY_MS);
+    await page.getByTestId('key-1').waitFor();
+    await page.getByText('enter your PIN').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('goes back to pairing with the unpaired line when the kiosk is closed', async () => {

@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Locator,
   type Page,
@@ -71,13 +72,17 @@ export function startKioskService(): Promise<RunningService> {
 /** `errors` collects what the page threw; a journey ends by checking it is empty. */
 export type Kiosk = { context: BrowserContext; page: Page; errors: Error[] };
 
-/** A tablet-sized page on the kiosk, with Playwright's clock in control of the page's timers. */
+/**
+ * A tablet-sized page on the kiosk, with Playwright's clock in control of the page's timers.
+ * `options` are the browser context's, over the tablet's size.
+ */
 export async function openKiosk(
   browser: Browser,
   service: RunningService,
   url = `${service.baseUrl}/`,
+  options: BrowserContextOptions = {},
 ): Promise<Kiosk> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
   await context.clock.install();
   // tsx compiles these tests with names kept, wrapping named functions in a `__name` helper;
   // functions handed to page.evaluate carry those calls into the page.

@@ -1,21 +1,11 @@
 import type { HomeDocument } from '../api/records';
-import { assertNever } from '../assertNever';
-import { PhotoStep } from '../clocking/PhotoStep';
-import { QuestionsStep } from '../clocking/QuestionsStep';
-import { ShiftFieldsStep } from '../clocking/ShiftFieldsStep';
-import { firstWord } from '../ui/text';
 import type { UpdateInfo } from '../updates/updateInfo';
-import { VisitorDetailsStep } from '../visitors/VisitorDetailsStep';
-import { VisitorNoticeStep } from '../visitors/VisitorNoticeStep';
 import type { VisitorLists } from '../visitors/visitorQueries';
-import { VisitorOutStep } from '../visitors/VisitorOutStep';
-import { ActionsScreen } from './ActionsScreen';
-import { DoneScreen } from './DoneScreen';
 import type { FlowEvent } from './flowReducer';
-import { fieldsToAsk, type FlowState, momentOf, questionsFor, visitorNotice } from './flowState';
+import type { FlowState } from './flowState';
 import { HomeScreen } from './HomeScreen';
-import { PinPad } from './PinPad';
-import { VisitorOutConfirm } from './VisitorOutConfirm';
+import { LoadingScreen } from './StatusScreens';
+import type { StepScreenComponent } from './stepScreens';
 
 type Props = {
   state: FlowState;
@@ -27,118 +17,44 @@ type Props = {
   /** Where the visitor screens fetch the host search and the list of visitors on site. */
   lists: VisitorLists;
   dispatch: (event: FlowEvent) => void;
+  /** The screens past home, or null while their code is still being loaded. */
+  StepScreen: StepScreenComponent | null;
 };
 
 /** The body of the frame for one flow state; every press goes back as an event. */
-export function FlowScreen({ state: s, error, busy, home, update, token, lists, dispatch }: Props) {
-  const cancel = () => dispatch({ type: 'cancel' });
-  switch (s.kind) {
-    case 'home':
-      return (
-        <HomeScreen
-          home={home}
-          update={update}
-          onPick={(person) => dispatch({ type: 'pick_person', person })}
-          onVisitorSignIn={() => dispatch({ type: 'visitor_sign_in' })}
-          onVisitorSignOut={() => dispatch({ type: 'visitor_sign_out' })}
-        />
-      );
-    case 'pin':
-      return (
-        <PinPad
-          title={`Hi ${firstWord(s.person.name)}, enter your PIN`}
-          error={error}
-          busy={busy}
-          onCancel={cancel}
-          onSubmit={(pin) => dispatch({ type: 'submit_pin', pin })}
-        />
-      );
-    case 'actions':
-      return (
-        <ActionsScreen
-          person={s.person}
-          status={s.status}
-          error={error}
-          busy={busy}
-          onCancel={cancel}
-          onAction={(action, breakType) => dispatch({ type: 'action', action, breakType })}
-        />
-      );
-    case 'questions': {
-      const moment = momentOf(s.action);
-      return (
-        <QuestionsStep
-          questions={questionsFor(home, moment)}
-          moment={moment}
-          busy={busy}
-          onCancel={cancel}
-          onConfirm={(answers) => dispatch({ type: 'answers', answers })}
-        />
-      );
-    }
-    case 'fields':
-      return (
-        <ShiftFieldsStep
-          fields={fieldsToAsk(s.status)}
-          busy={busy}
-          onCancel={cancel}
-          onConfirm={(values) => dispatch({ type: 'shift_fields', values })}
-        />
-      );
-    case 'photo':
-    case 'visitor_photo':
-      return (
-        <PhotoStep
-          error={error}
-          busy={busy}
-          onCancel={cancel}
-          onCaptured={(photo) => dispatch({ type: 'photo', photo })}
-        />
-      );
-    case 'visitor_details':
-      return (
-        <VisitorDetailsStep
-          token={token}
-          lists={lists}
-          initial={s.form}
-          error={error}
-          busy={busy}
-          onCancel={cancel}
-          onContinue={(form) => dispatch({ type: 'visitor_details', form })}
-        />
-      );
-    case 'visitor_notice':
-      return (
-        <VisitorNoticeStep
-          notice={visitorNotice(home)}
-          busy={busy}
-          onCancel={cancel}
-          onAccept={() => dispatch({ type: 'notice_accepted' })}
-        />
-      );
-    case 'visitor_out':
-      return (
-        <VisitorOutStep
-          token={token}
-          lists={lists}
-          error={error}
-          onCancel={cancel}
-          onPick={(visitor) => dispatch({ type: 'pick_visitor', visitor })}
-        />
-      );
-    case 'visitor_out_confirm':
-      return (
-        <VisitorOutConfirm
-          visitor={s.visitor}
-          error={error}
-          busy={busy}
-          onCancel={cancel}
-          onSignOut={() => dispatch({ type: 'sign_out' })}
-        />
-      );
-    case 'done':
-      return <DoneScreen message={s.message} notices={s.notices} onDone={cancel} />;
-    default:
-      return assertNever(s);
+export function FlowScreen({
+  state: s,
+  error,
+  busy,
+  home,
+  update,
+  token,
+  lists,
+  dispatch,
+  StepScreen,
+}: Props) {
+  if (s.kind === 'home') {
+    return (
+      <HomeScreen
+        home={home}
+        update={update}
+        onPick={(person) => dispatch({ type: 'pick_person', person })}
+        onVisitorSignIn={() => dispatch({ type: 'visitor_sign_in' })}
+        onVisitorSignOut={() => dispatch({ type: 'visitor_sign_out' })}
+      />
+    );
   }
+  // Until their code has come, a state past home shows that something is on its way.
+  if (!StepScreen) return <LoadingScreen />;
+  return (
+    <StepScreen
+      state={s}
+      error={error}
+      busy={busy}
+      home={home}
+      token={token}
+      lists={lists}
+      dispatch={dispatch}
+    />
+  );
 }

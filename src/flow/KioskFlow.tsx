@@ -16,11 +16,14 @@ import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
 import { LoadingScreen, UnreachableScreen } from './StatusScreens';
+import { loadedStepScreen, loadStepScreen } from './stepScreens';
 
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
 
 export const HOME_REFETCH_MS = 300000;
 const HOME_RETRIES = 3;
+/** How long after a failed load of the step screens' code it is tried again. */
+export const STEP_LOAD_RETRY_MS = 5000;
 
 type Props = {
   token: string;
@@ -103,6 +106,31 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
     if (photoFlag) cameraPermission.requestIfMayAsk();
   }, [photoFlag]);
 
+  // The screens past home are loaded once home has been drawn, so that the first screen never
+  // waits for their code; a load that fails (the network gone) is tried again a little later.
+  const [StepScreen, setStepScreen] = useState(loadedStepScreen);
+  const homeShown = home !== undefined;
+  useEffect(() => {
+    if (!homeShown || StepScreen) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadStepScreen().then(
+        (component) => {
+          if (live) setStepScreen(() => component);
+        },
+        () => {
+          if (live) retry = setTimeout(load, STEP_LOAD_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [homeShown, StepScreen]);
+
   const reportActivity = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
   // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
@@ -128,6 +156,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
         token={token}
         lists={api}
         dispatch={dispatch}
+        StepScreen={StepScreen}
       />
     </KioskFrame>
   );
