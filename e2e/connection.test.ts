@@ -96,6 +96,11 @@ describe('losing the service', () => {
     await pair(page, service);
     await tap(page.getByTestId('person-1'));
     await page.getByTestId('loading').waitFor();
+    await screenshot(page, 'step-loading');
+    // Cancel goes back home; the next tap waits again until the code comes.
+    await tap(page.getByTestId('cancel'));
+    await tap(page.getByTestId('person-1'));
+    await page.getByTestId('loading').waitFor();
     refuse = false;
     await context.clock.fastForward(STEP_LOAD_RETRY_MS);
     await page.getByTestId('key-1').waitFor();

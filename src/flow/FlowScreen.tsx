@@ -4,7 +4,7 @@ import type { VisitorLists } from '../visitors/visitorQueries';
 import type { FlowEvent } from './flowReducer';
 import type { FlowState } from './flowState';
 import { HomeScreen } from './HomeScreen';
-import { LoadingScreen } from './StatusScreens';
+import { StepLoadingScreen } from './StatusScreens';
 import type { StepScreenComponent } from './stepScreens';
 
 type Props = {
@@ -45,7 +45,7 @@ export function FlowScreen({
     );
   }
   // Until their code has come, a state past home shows that something is on its way.
-  if (!StepScreen) return <LoadingScreen />;
+  if (!StepScreen) return <StepLoadingScreen onCancel={() => dispatch({ type: 'cancel' })} />;
   return (
     <StepScreen
       state={s}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BigButton } from '../ui/BigButton';
+import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 
 /** Fills the window while the first home document is fetched. */
@@ -8,6 +9,16 @@ export function LoadingScreen() {
   return (
     <View style={styles.window} testID="loading">
       <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** Stands in for a step whose code is still on its way; Cancel goes back home. */
+export function StepLoadingScreen({ onCancel }: { onCancel: () => void }) {
+  return (
+    <View style={[styles.column, styles.step]} testID="loading">
+      <ActivityIndicator size="large" color={colors.primary} />
+      <TextButton label="Cancel" testID="cancel" onPress={onCancel} />
     </View>
   );
 }
@@ -28,5 +39,6 @@ export function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   window: layout.window,
   column: layout.centredColumn,
+  step: { alignItems: 'center' },
   centred: layout.centredText,
 });
