@@ -10,6 +10,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { lastLine, type RunningService, startService } from '../../service/test/testing';
 import { ANSWER_MAX_BYTES, createKioskApi, type KioskApi } from './client';
@@ -17,6 +19,10 @@ import type { Id } from './records';
 import { errorMessage, isUnpaired, RequestError } from './requestError';
 
 const USER_AGENT = 'BreltoKiosk/1.2.0 (12; android)';
+
+// A full garbage collection, without Node's --expose-gc on the command line.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 async function failureOf(work: Promise<unknown>): Promise<RequestError> {
   try {
@@ -220,10 +226,39 @@ describe('client on the wire', () => {
 
   it('fails without an answer when the body has not arrived within the limit', async () => {
     answer = { status: 200, body: '{"data":{"token":"t"}}', delayMs: 1500 };
+    // A collection while the body is on its way: Node's fetch then drops the abort.
+    const collect = setTimeout(collectGarbage, 50);
     const failure = await failureOf(client(100).pair('ABCD-EFGH'));
+    clearTimeout(collect);
     assert.equal(failure.answered, false);
     assert.equal(isUnpaired(failure), false);
     assert.equal(errorMessage(failure, 'fallback'), 'fallback');
+  });
+
+  describe('on a platform whose fetch ignores the abort', () => {
+    const platformFetch = globalThis.fetch;
+    after(() => {
+      globalThis.fetch = platformFetch;
+    });
+    // Nothing ever ends: the answer's headers, or its body after one byte.
+    for (const [name, stuck] of [
+      ['its headers never come', () => new Promise<Response>(() => {})],
+      [
+        'its body never ends',
+        () =>
+          Promise.resolve(
+            new Response(
+              new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{')) }),
+            ),
+          ),
+      ],
+    ] as const) {
+      it(`still fails at the limit when ${name}`, { timeout: 2000 }, async () => {
+        globalThis.fetch = stuck;
+        const failure = await failureOf(client(100).home('tok'));
+        assert.equal(failure.answered, false);
+      });
+    }
   });
 
   for (const [name, status, body, expected] of [

@@ -46,12 +46,25 @@ type Request = { method: 'GET' | 'POST'; path: string; token?: string; body?: un
 
 class TooLarge extends Error {}
 
+/** The time limit passed. */
+class Expired extends Error {}
+
+/** The work, or `expired`'s rejection if that comes first; the work's own later failure is dropped. */
+function withinLimit<T>(work: Promise<T>, expired: Promise<never>): Promise<T> {
+  work.catch(() => {});
+  return Promise.race([work, expired]);
+}
+
 /**
  * The body as text, refused once it passes the cap: at once when its declared length is over it,
  * else at the first chunk past it. A fetch without body streams (React Native's own, should the
  * app be built with it instead of Expo's) hands over the whole text, which is then only measured.
  */
-async function readCapped(response: Response, maxBytes: number): Promise<string> {
+async function readCapped(
+  response: Response,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<string> {
   const declared = Number(response.headers.get('Content-Length') ?? NaN);
   if (declared > maxBytes) throw new TooLarge();
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader?.();
@@ -66,6 +79,11 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
+    // A body still arriving past the time limit, where the abort did not end it, stops here.
+    if (signal.aborted) {
+      void reader.cancel().catch(() => {});
+      throw new Expired();
+    }
     if (done) return raw + decoder.decode();
     size += value.byteLength;
     if (size > maxBytes) {
@@ -92,13 +110,22 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
   /** One request; resolves with the answer's `data`, or rejects with a RequestError. */
   async function send({ method, path, token, body }: Request): Promise<unknown> {
     const controller = new AbortController();
-    // The limit covers the whole exchange, reading the body included: the abort ends both.
-    const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
+    // The limit covers the whole exchange, reading the body included. The abort ends both where
+    // the platform honours it; the race ends the wait where it does not (Node's fetch loses the
+    // abort once its request object has been collected, with the body still arriving).
+    let expire = (): void => {};
+    const expired = new Promise<never>((_, reject) => {
+      expire = () => reject(new Expired());
+    });
+    const timer = setTimeout(() => {
+      controller.abort();
+      expire();
+    }, settings.timeoutMs);
     try {
       let raw: string;
       let status: number;
       try {
-        const response = await fetch(settings.baseUrl + path, {
+        const fetching = fetch(settings.baseUrl + path, {
           method,
           headers: token === undefined ? headers : { ...headers, 'X-Kiosk-Token': token },
           body: body === undefined ? undefined : writeJson(body),
@@ -107,12 +134,13 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
           redirect: 'error',
           signal: controller.signal,
         });
+        const response = await withinLimit(fetching, expired);
         status = response.status;
         // Where the platform does not refuse redirects, the 3xx answer itself arrives.
         if (status >= 300 && status <= 399) throw notAnswered('redirected');
-        raw = await readCapped(response, maxBytes);
+        raw = await withinLimit(readCapped(response, maxBytes, controller.signal), expired);
       } catch (failure) {
-        const timedOut = controller.signal.aborted;
+        const timedOut = failure instanceof Expired || controller.signal.aborted;
         // Stops reading whatever of the body is still on its way.
         controller.abort();
         if (failure instanceof RequestError) throw failure;
