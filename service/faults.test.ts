@@ -69,9 +69,11 @@ describe('the fault switch', () => {
 
   it('holds a hanging request until the client gives up', async () => {
     await arm(faulty, { route: 'GET /kiosk', fault: 'hang' });
-    const started = Date.now();
-    await assert.rejects(fetch(`${faulty.baseUrl}/kiosk`, { signal: AbortSignal.timeout(300) }));
-    assert.ok(Date.now() - started >= 300);
+    // The client's own time-out ends it, not an answer or a dropped connection. (A clock read
+    // around it can show 299 ms: Node's timers may fire a millisecond early by Date.now.)
+    await assert.rejects(fetch(`${faulty.baseUrl}/kiosk`, { signal: AbortSignal.timeout(300) }), {
+      name: 'TimeoutError',
+    });
     assert.equal((await fetch(`${faulty.baseUrl}/kiosk`)).status, 401);
   });
 
