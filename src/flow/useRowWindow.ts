@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
 import { rowPadding, rowWindow, TILE_GAP, TILE_HEIGHT_GUESS, type RowRange } from './peopleGrid';
@@ -29,30 +22,19 @@ export type RowWindow = {
 
 const noSource = () => () => {};
 
-const within = (inner: RowRange, outer: RowRange) =>
-  inner.first >= outer.first && inner.end <= outer.end;
-
-/** How many rows beyond the visible ones a grid draws for now, and which rows it last drew. */
+/** How many rows beyond the visible ones a grid draws for now. */
 class RowsAhead {
   private rows = 0;
-  private drawn: RowRange = { first: 0, end: 0 };
   constructor(private content: unknown) {}
 
-  /**
-   * The rows to draw, given the rows `at` gives with that many beyond each edge: none beyond
-   * them for new content, or when the visible rows have left the drawn ones behind.
-   */
+  /** The rows to draw, given the rows `at` gives with that many beyond each edge. */
   choose(content: unknown, at: (rowsAhead: number) => RowRange): RowRange {
+    // New content starts from the visible rows alone.
     if (content !== this.content) {
       this.content = content;
       this.rows = 0;
     }
-    if (!within(at(0), this.drawn)) this.rows = 0;
     return at(this.rows);
-  }
-
-  drew(range: RowRange): void {
-    this.drawn = range;
   }
 
   done(): boolean {
@@ -69,10 +51,11 @@ class RowsAhead {
  * near the visible part are drawn and padding stands in for the others, so thousands of rows
  * cost no more than a screenful; elsewhere every row is drawn.
  *
- * The rows beyond the visible part are added a row at each edge per painted frame, up to
- * `ROWS_AHEAD`, so that no frame has to draw many rows at once: after a change of `content`
- * (the search that picked the rows) and after a scroll that leaves the drawn rows behind, the
- * visible rows alone are drawn first. A steady scroll then keeps meeting rows already drawn.
+ * After a change of `content` (the search that picked the rows) the visible rows alone are
+ * drawn first, and the rows beyond them are added a row at each edge per painted frame, up to
+ * `ROWS_AHEAD`, so that the keystroke's frame draws no more than it shows. A scroll keeps its
+ * rows ahead, also one that outruns them: dropped for it, they would leave a slow CPU drawing
+ * just the visible rows frame after frame, while the browser scrolled on into blank ones.
  */
 export function useRowWindow(
   rowCount: number,
@@ -113,7 +96,6 @@ export function useRowWindow(
   const viewportRows = useSyncExternalStore(subscribe, () => Math.ceil(viewportNow() / stride));
   const mostRows = source ? viewportRows + 1 + 2 * ROWS_AHEAD : rowCount;
 
-  useLayoutEffect(() => ahead.drew({ first, end }), [ahead, first, end]);
   // After each drawing, one more row at each edge once a frame has been painted; a drawing
   // before then puts it off again.
   useEffect(() => {
