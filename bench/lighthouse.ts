@@ -80,9 +80,10 @@ type Measured = {
   unusedJsKiB: number;
   /** Audits below full marks in the categories with a goal of 100. */
   failed: string[];
-  /** The lowest and highest performance score over the runs this one is the median of. */
-  perfRange: [number, number];
 };
+
+/** A page's median run, with the lowest and highest performance score of all its runs. */
+type Row = Measured & { perfRange: [number, number] };
 
 // Lighthouse runs as its own program: tsx, which runs this file, would rewrite Lighthouse's code
 // that it sends into the page.
@@ -141,12 +142,11 @@ function measure(url: string, page: string, cpu: 1 | 4, run: number): Measured {
     transferKiB: (audit('total-byte-weight')?.numericValue ?? NaN) / 1024,
     unusedJsKiB: (details?.overallSavingsBytes ?? 0) / 1024,
     failed,
-    perfRange: [scores.performance!, scores.performance!],
   };
 }
 
 /** The run with the median performance score, carrying the range of all the runs' scores. */
-function medianRun(runs: Measured[]): Measured {
+function medianRun(runs: Measured[]): Row {
   const sorted = [...runs].sort((a, b) => a.scores.performance! - b.scores.performance!);
   const median = sorted[Math.floor((sorted.length - 1) / 2)]!;
   return {
@@ -199,7 +199,7 @@ async function seededDatabase(dir: string): Promise<string> {
 const pad = (text: string, width: number) => text.padEnd(width);
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)}` : '-');
 
-function printTable(rows: Measured[]): void {
+function printTable(rows: Row[]): void {
   const head = [
     pad('page', 14),
     pad('cpu', 4),
@@ -236,7 +236,7 @@ function printTable(rows: Measured[]): void {
 }
 
 /** Runs Lighthouse on each page in one browser on `profile`, started as Lighthouse starts its own. */
-async function measureAll(profile: string, pages: [string, string][]): Promise<Measured[]> {
+async function measureAll(profile: string, pages: [string, string][]): Promise<Row[]> {
   const chrome = await launch({
     chromePath: chromiumPath(),
     port: DEBUG_PORT,
@@ -244,7 +244,7 @@ async function measureAll(profile: string, pages: [string, string][]): Promise<M
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
   });
   try {
-    const rows: Measured[] = [];
+    const rows: Row[] = [];
     for (const cpu of [4, 1] as const) {
       for (const [name, url] of pages) {
         console.log(`Lighthouse: ${name} at ${cpu}x CPU, ${RUNS} runs…`);
@@ -285,7 +285,7 @@ async function main(): Promise<void> {
     port: PORT,
     webDir: WEB_DIR,
   });
-  const rows: Measured[] = [];
+  const rows: Row[] = [];
   try {
     rows.push(
       ...(await measureAll(profile, [

@@ -140,7 +140,8 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         if (status >= 300 && status <= 399) throw notAnswered('redirected');
         raw = await withinLimit(readCapped(response, maxBytes, controller.signal), expired);
       } catch (failure) {
-        const timedOut = failure instanceof Expired || controller.signal.aborted;
+        // The timer aborts before it expires the wait, so an expired wait reads as aborted too.
+        const timedOut = controller.signal.aborted;
         // Stops reading whatever of the body is still on its way.
         controller.abort();
         if (failure instanceof RequestError) throw failure;
