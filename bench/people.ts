@@ -5,6 +5,11 @@
 // at its own speed (x1) and throttled 4 times (x4, like a low-end tablet). It prints one table of
 // the figures, each beside its goal, and exits with 1 when one is missed.
 //
+// A third page, the floor page, does what the plain page does with React and React Native's web
+// primitives, as plainly as they allow. Its figures stand beside the others with their own ratio
+// to the plain page, and are held to no goal: they tell how near the plain page the framework
+// itself comes, and so how much of the kiosk's distance is the kiosk's own.
+//
 //   npx tsx bench/people.ts
 //
 // CHROMIUM_PATH picks the browser; PEOPLE_BENCH_PORT (18551) the service's port, which the
@@ -23,7 +28,7 @@ import { hashPinSync } from '../service/security';
 import { seedDemo } from '../service/seed';
 import { lastLine, type RunningService, startService } from '../service/test/testing';
 import { benchPeople } from './peopleNames';
-import { plainPage } from './plainPage';
+import { floorPage, floorScript, plainPage } from './plainPage';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PORT = Number(process.env.PEOPLE_BENCH_PORT ?? 18551);
@@ -95,8 +100,17 @@ declare global {
   }
 }
 
-type Kind = 'kiosk' | 'plain';
-const URLS: Record<Kind, string> = { kiosk: `${ORIGIN}/`, plain: `${ORIGIN}/plain.html` };
+type Kind = 'kiosk' | 'plain' | 'floor';
+const URLS: Record<Kind, string> = {
+  kiosk: `${ORIGIN}/`,
+  plain: `${ORIGIN}/plain.html`,
+  floor: `${ORIGIN}/floor.html`,
+};
+const KINDS: Kind[] = ['plain', 'floor', 'kiosk'];
+
+function byKind<T>(value: (kind: Kind) => T): Record<Kind, T> {
+  return { kiosk: value('kiosk'), plain: value('plain'), floor: value('floor') };
+}
 
 function exportApp(platform: 'web' | 'android', dir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir], {
@@ -366,41 +380,49 @@ async function measure(
   rate: number,
   searches: string[],
 ): Promise<Figures> {
-  const loads: Record<Kind, number[]> = { kiosk: [], plain: [] };
-  const keys: Record<Kind, number[]> = { kiosk: [], plain: [] };
-  const fast: Record<Kind, ScrollRun[]> = { kiosk: [], plain: [] };
-  const steady: Record<Kind, ScrollRun[]> = { kiosk: [], plain: [] };
-  const kinds: Kind[] = ['plain', 'kiosk'];
+  const loads = byKind((): number[] => []);
+  const keys = byKind((): number[] => []);
+  const fast = byKind((): ScrollRun[] => []);
+  const steady = byKind((): ScrollRun[] => []);
   for (let i = 0; i < LOADS; i++)
-    for (const kind of kinds) loads[kind].push(await firstTile(timing, kind, rate));
+    for (const kind of KINDS) loads[kind].push(await firstTile(timing, kind, rate));
   for (let i = 0; i < TYPING_PAGES; i++)
-    for (const kind of kinds) keys[kind].push(...(await keystrokes(timing, kind, rate, searches)));
+    for (const kind of KINDS) keys[kind].push(...(await keystrokes(timing, kind, rate, searches)));
   for (let i = 0; i < SCROLLS; i++)
-    for (const kind of kinds) {
+    for (const kind of KINDS) {
       fast[kind].push(await scroll(frames, kind, rate, 'fast'));
       steady[kind].push(await scroll(frames, kind, rate, 'steady'));
     }
-  const each = (f: (kind: Kind) => number): Pair => ({ kiosk: f('kiosk'), plain: f('plain') });
   return {
-    firstTile: each((k) => median(loads[k])),
-    keystrokeP95: each((k) => percentile(keys[k], 95)),
-    fastDropped: each((k) => median(fast[k].map((r) => r.droppedPercent))),
-    fastLongTasks: each((k) => median(fast[k].map((r) => r.longTasks))),
-    fastBlank: each((k) => median(fast[k].map((r) => r.blankPercent))),
-    steadyBlank: each((k) => median(steady[k].map((r) => r.blankPercent))),
+    firstTile: byKind((k) => median(loads[k])),
+    keystrokeP95: byKind((k) => percentile(keys[k], 95)),
+    fastDropped: byKind((k) => median(fast[k].map((r) => r.droppedPercent))),
+    fastLongTasks: byKind((k) => median(fast[k].map((r) => r.longTasks))),
+    fastBlank: byKind((k) => median(fast[k].map((r) => r.blankPercent))),
+    steadyBlank: byKind((k) => median(steady[k].map((r) => r.blankPercent))),
   };
 }
 
-type Row = { what: string; kiosk: string; plain: string; ratio: string; goal: string; ok: boolean };
+type Row = {
+  what: string;
+  kiosk: string;
+  plain: string;
+  ratio: string;
+  goal: string;
+  ok: boolean;
+  /** The floor page's figures and their ratio to the plain page's, where it has them. */
+  floor?: string;
+  floorRatio?: string;
+};
 
 function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
   const n = count.toLocaleString('en');
   const at = (f: (x: Figures) => Pair) => RATES.map((r) => f(byRate.get(r)!));
   const both = (pairs: Pair[], kind: Kind, show: (v: number) => string) =>
     pairs.map((p) => show(p[kind])).join(' / ');
-  const ratios = (pairs: Pair[]) => pairs.map((p) => p.kiosk / p.plain);
-  const shownRatios = (pairs: Pair[]) =>
-    ratios(pairs)
+  const ratios = (pairs: Pair[], kind: Kind = 'kiosk') => pairs.map((p) => p[kind] / p.plain);
+  const shownRatios = (pairs: Pair[], kind: Kind = 'kiosk') =>
+    ratios(pairs, kind)
       .map((r) => `${Number.isFinite(r) ? r.toFixed(2) : '-'}x`)
       .join(' / ');
   const msOf = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
@@ -420,6 +442,8 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `first person tile, ${n} ${rates}`,
       kiosk: both(first, 'kiosk', msOf),
       plain: both(first, 'plain', msOf),
+      floor: both(first, 'floor', msOf),
+      floorRatio: shownRatios(first, 'floor'),
       ratio: shownRatios(first),
       goal: `<= ${GOALS.firstTileRatio}x`,
       ok: ratios(first).every((r) => r <= GOALS.firstTileRatio),
@@ -428,6 +452,8 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `keystroke -> painted p95, ${n} ${rates}`,
       kiosk: both(keys, 'kiosk', msOf),
       plain: both(keys, 'plain', msOf),
+      floor: both(keys, 'floor', msOf),
+      floorRatio: shownRatios(keys, 'floor'),
       ratio: shownRatios(keys),
       goal: `<= ${GOALS.keystrokeRatio}x, x1 <= ${GOALS.keystrokeMs.toFixed(1)} ms`,
       ok:
@@ -438,6 +464,8 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `fast scroll, frames dropped, ${n} ${rates}`,
       kiosk: both(dropped, 'kiosk', pct),
       plain: both(dropped, 'plain', pct),
+      floor: both(dropped, 'floor', pct),
+      floorRatio: shownRatios(dropped, 'floor'),
       ratio: shownRatios(dropped),
       goal: `<= ${GOALS.droppedRatio}x (+${GOALS.droppedSlack} point)`,
       ok: dropped.every((p) => p.kiosk <= GOALS.droppedRatio * p.plain + GOALS.droppedSlack),
@@ -446,6 +474,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `fast scroll, long tasks, ${n} ${rates}`,
       kiosk: both(long, 'kiosk', String),
       plain: both(long, 'plain', String),
+      floor: both(long, 'floor', String),
       ratio: '',
       goal: '',
       ok: true,
@@ -454,6 +483,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `fast scroll, frames with blank rows, ${n} ${rates}`,
       kiosk: both(fastBlank, 'kiosk', pct),
       plain: both(fastBlank, 'plain', pct),
+      floor: both(fastBlank, 'floor', pct),
       ratio: '',
       goal: '',
       ok: true,
@@ -462,6 +492,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       what: `steady scroll, frames with blank rows, ${n} ${rates}`,
       kiosk: both(blank, 'kiosk', pct),
       plain: both(blank, 'plain', pct),
+      floor: both(blank, 'floor', pct),
       ratio: '',
       goal: `x4 < ${GOALS.steadyBlankPercent}%`,
       ok: blank[x4]!.kiosk < GOALS.steadyBlankPercent,
@@ -477,8 +508,19 @@ function printTable(rows: Row[]): void {
     ratio: 'ratio',
     goal: 'goal',
     ok: true,
+    floor: 'floor page',
+    floorRatio: 'floor ratio',
   };
-  const cells = (r: Row, status: string) => [r.what, r.kiosk, r.plain, r.ratio, r.goal, status];
+  const cells = (r: Row, status: string) => [
+    r.what,
+    r.kiosk,
+    r.plain,
+    r.ratio,
+    r.goal,
+    status,
+    r.floor ?? '',
+    r.floorRatio ?? '',
+  ];
   const all = [
     cells(head, ''),
     ...rows.map((r) => cells(r, r.goal === '' ? '' : r.ok ? 'met' : 'MISSED')),
@@ -507,6 +549,10 @@ async function main() {
     const webKB = gzipKB(scripts);
     const allWebKB = gzipKB(filesUnder(web, '.js'));
     writeFileSync(join(web, 'plain.html'), plainPage());
+    const floor = await floorScript();
+    writeFileSync(join(web, 'floor.js'), floor);
+    writeFileSync(join(web, 'floor.html'), floorPage());
+    const floorKB = gzipSync(floor, { level: 9 }).length / 1024;
     writeFileSync(join(web, 'bench-blank.html'), '<!DOCTYPE html><title>blank</title>');
 
     const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -552,6 +598,7 @@ async function main() {
         ratio: '',
         goal: `<= ${GOALS.webGzipKB} KB`,
         ok: webKB <= GOALS.webGzipKB,
+        floor: `${floorKB.toFixed(1)} KB`,
       },
       {
         what: 'web JavaScript in all, gzip',

@@ -2,13 +2,34 @@
 // screen must do before and while someone uses it. It reads the kiosk's token from the same
 // browser store, fetches the same home document, draws only the rows of tiles near the visible
 // part (with the same margin of one row) and filters on each keystroke.
+//
+// Beside it, the floor page does the same with React and React Native's web primitives
+// (bench/peopleFloor.page.tsx): how near the plain page a page written with them can come.
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
 import { TOKEN_SERVICE_NAME } from '../src/settings';
+
+// Reads the kiosk's token and fetches the home document as soon as the page's head is read:
+// `homePeople` is the promise of the document's people. The same for both pages.
+const READ_HOME = `<script>
+function req(r) { return new Promise(function (ok, no) { r.onsuccess = function () { ok(r.result); }; r.onerror = no; }); }
+var homePeople = req(indexedDB.open('brelto-kiosk', 1)).then(function (db) {
+  var get = function (store, key) { return req(db.transaction(store).objectStore(store).get(key)); };
+  return Promise.all([get('entries', '${TOKEN_SERVICE_NAME}'), get('keys', 'entry-key')]);
+}).then(function (found) {
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: found[0].iv }, found[1], found[0].data);
+}).then(function (clear) {
+  return fetch('/kiosk', { headers: { Accept: 'application/json', 'X-Kiosk-Token': new TextDecoder().decode(clear) } });
+}).then(function (res) { return res.json(); }).then(function (doc) { return doc.data.people; });
+</script>`;
 
 /** The page, served by the bench's service beside the kiosk's own. */
 export function plainPage(): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>plain people page</title>
+${READ_HOME}
 <style>
 html, body { height: 100%; margin: 0; font-family: system-ui, sans-serif; background: #F9FAFB; }
 #body { height: 100%; overflow-y: auto; box-sizing: border-box; padding: 120px 28px 32px; }
@@ -48,18 +69,38 @@ input.addEventListener('input', function () {
   shown = needle ? people.filter(function (p, i) { return names[i].indexOf(needle) !== -1; }) : people;
   draw();
 });
-function req(r) { return new Promise(function (ok, no) { r.onsuccess = function () { ok(r.result); }; r.onerror = no; }); }
-req(indexedDB.open('brelto-kiosk', 1)).then(function (db) {
-  var get = function (store, key) { return req(db.transaction(store).objectStore(store).get(key)); };
-  return Promise.all([get('entries', '${TOKEN_SERVICE_NAME}'), get('keys', 'entry-key')]);
-}).then(function (found) {
-  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: found[0].iv }, found[1], found[0].data);
-}).then(function (clear) {
-  return fetch('/kiosk', { headers: { Accept: 'application/json', 'X-Kiosk-Token': new TextDecoder().decode(clear) } });
-}).then(function (res) { return res.json(); }).then(function (doc) {
-  people = shown = doc.data.people;
+homePeople.then(function (found) {
+  people = shown = found;
   names = people.map(function (p) { return p.name.toLowerCase(); });
   draw();
 });
 </script></body></html>`;
+}
+
+/** The floor page, which loads its script from `/floor.js`. */
+export function floorPage(): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>floor people page</title>
+<style>html, body, #root { height: 100%; margin: 0; font-family: system-ui, sans-serif; } #root { display: flex; }</style>
+${READ_HOME}
+<script src="/floor.js" defer></script>
+</head><body><div id="root"></div></body></html>`;
+}
+
+/** The floor page's script: React, React Native's web primitives and the page, minified. */
+export async function floorScript(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(import.meta.dirname, 'peopleFloor.page.tsx')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    write: false,
+    logLevel: 'error',
+  });
+  return bundle.outputFiles[0]!.text;
 }
