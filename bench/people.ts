@@ -8,7 +8,9 @@
 // A third page, the floor page, does what the plain page does with React and React Native's web
 // primitives, as plainly as they allow. Its figures stand beside the others with their own ratio
 // to the plain page, and are held to no goal: they tell how near the plain page the framework
-// itself comes, and so how much of the kiosk's distance is the kiosk's own.
+// itself comes, and so how much of the kiosk's distance is the kiosk's own. The least page, with
+// the same framework, draws the first tile and nothing else; only its first tile is timed, and
+// it stands in the floor page's column on a row of its own.
 //
 //   npx tsx bench/people.ts
 //
@@ -101,10 +103,13 @@ declare global {
 }
 
 type Kind = 'kiosk' | 'plain' | 'floor';
-const URLS: Record<Kind, string> = {
+/** The pages the bench loads: the least page is loaded for its first tile alone. */
+type Loaded = Kind | 'least';
+const URLS: Record<Loaded, string> = {
   kiosk: `${ORIGIN}/`,
   plain: `${ORIGIN}/plain.html`,
   floor: `${ORIGIN}/floor.html`,
+  least: `${ORIGIN}/least.html`,
 };
 const KINDS: Kind[] = ['plain', 'floor', 'kiosk'];
 
@@ -171,7 +176,7 @@ async function pairedContext(browser: Browser, service: RunningService): Promise
 }
 
 /** A page of `kind` loaded with the CPU slowed `rate` times from the start of the load. */
-async function openPage(context: BrowserContext, kind: Kind, rate: number): Promise<Page> {
+async function openPage(context: BrowserContext, kind: Loaded, rate: number): Promise<Page> {
   const page = await context.newPage();
   // A page of the same site first, so that the load below stays in the throttled process.
   await page.goto(`${ORIGIN}/bench-blank.html`);
@@ -182,7 +187,7 @@ async function openPage(context: BrowserContext, kind: Kind, rate: number): Prom
 }
 
 /** Milliseconds from the start of navigation to the paint of the first tile's name. */
-async function firstTile(context: BrowserContext, kind: Kind, rate: number): Promise<number> {
+async function firstTile(context: BrowserContext, kind: Loaded, rate: number): Promise<number> {
   const page = await openPage(context, kind, rate);
   try {
     return await page.evaluate(
@@ -367,6 +372,7 @@ function percentile(values: number[], p: number): number {
 type Pair = Record<Kind, number>;
 type Figures = {
   firstTile: Pair;
+  leastFirstTile: number;
   keystrokeP95: Pair;
   fastDropped: Pair;
   fastLongTasks: Pair;
@@ -381,11 +387,14 @@ async function measure(
   searches: string[],
 ): Promise<Figures> {
   const loads = byKind((): number[] => []);
+  const leastLoads: number[] = [];
   const keys = byKind((): number[] => []);
   const fast = byKind((): ScrollRun[] => []);
   const steady = byKind((): ScrollRun[] => []);
-  for (let i = 0; i < LOADS; i++)
+  for (let i = 0; i < LOADS; i++) {
     for (const kind of KINDS) loads[kind].push(await firstTile(timing, kind, rate));
+    leastLoads.push(await firstTile(timing, 'least', rate));
+  }
   for (let i = 0; i < TYPING_PAGES; i++)
     for (const kind of KINDS) keys[kind].push(...(await keystrokes(timing, kind, rate, searches)));
   for (let i = 0; i < SCROLLS; i++)
@@ -395,6 +404,7 @@ async function measure(
     }
   return {
     firstTile: byKind((k) => median(loads[k])),
+    leastFirstTile: median(leastLoads),
     keystrokeP95: byKind((k) => percentile(keys[k], 95)),
     fastDropped: byKind((k) => median(fast[k].map((r) => r.droppedPercent))),
     fastLongTasks: byKind((k) => median(fast[k].map((r) => r.longTasks))),
@@ -430,6 +440,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
   const rates = RATES.map((r) => `x${r}`).join(' / ');
 
   const first = at((x) => x.firstTile);
+  const least = RATES.map((r) => byRate.get(r)!.leastFirstTile);
   const keys = at((x) => x.keystrokeP95);
   const dropped = at((x) => x.fastDropped);
   const long = at((x) => x.fastLongTasks);
@@ -447,6 +458,16 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ratio: shownRatios(first),
       goal: `<= ${GOALS.firstTileRatio}x`,
       ok: ratios(first).every((r) => r <= GOALS.firstTileRatio),
+    },
+    {
+      what: `least page: first tile alone, ${n} ${rates}`,
+      kiosk: '',
+      plain: both(first, 'plain', msOf),
+      floor: least.map(msOf).join(' / '),
+      floorRatio: least.map((ms, i) => `${(ms / first[i]!.plain).toFixed(2)}x`).join(' / '),
+      ratio: '',
+      goal: '',
+      ok: true,
     },
     {
       what: `keystroke -> painted p95, ${n} ${rates}`,
@@ -549,9 +570,11 @@ async function main() {
     const webKB = gzipKB(scripts);
     const allWebKB = gzipKB(filesUnder(web, '.js'));
     writeFileSync(join(web, 'plain.html'), plainPage());
-    const floor = await floorScript();
+    const floor = await floorScript('floor');
     writeFileSync(join(web, 'floor.js'), floor);
-    writeFileSync(join(web, 'floor.html'), floorPage());
+    writeFileSync(join(web, 'floor.html'), floorPage('floor'));
+    writeFileSync(join(web, 'least.js'), await floorScript('least'));
+    writeFileSync(join(web, 'least.html'), floorPage('least'));
     const floorKB = gzipSync(floor, { level: 9 }).length / 1024;
     writeFileSync(join(web, 'bench-blank.html'), '<!DOCTYPE html><title>blank</title>');
 

@@ -4,53 +4,21 @@
 // same tiles from the same home document, read by the same script in the page's head, and draws
 // the rows near the visible part as the plain page does: the scroll offset is state, and tiles
 // are keyed by person and memoised.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   AppRegistry,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-type Person = { id: number; name: string; initials: string };
+import { COLUMNS, GAP, type Person, Tile, tileWidthFor } from './floorTile';
 
-declare global {
-  interface Window {
-    /** The home document's people, fetched by the script in the page's head. */
-    homePeople: Promise<Person[]>;
-  }
-}
-
-// The plain page's measures: a row and its gap, the columns, where the grid starts, and the
-// body's padding at either side.
+// The plain page's measures: a row and its gap, and where the grid starts.
 const STRIDE = 90;
-const GAP = 12;
-const COLUMNS = 4;
 const GRID_TOP = 120 + 56 + 16;
-const SIDES = 2 * 28;
-
-type TileProps = { person: Person; width: number };
-
-const Tile = memo(function Tile({ person, width }: TileProps) {
-  return (
-    <Pressable
-      testID={`person-${String(person.id)}`}
-      role="button"
-      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
-    >
-      <Text style={styles.badge} aria-hidden>
-        {person.initials}
-      </Text>
-      <Text style={styles.name} numberOfLines={2}>
-        {person.name}
-      </Text>
-    </Pressable>
-  );
-});
 
 function Floor() {
   const [people, setPeople] = useState<Person[]>([]);
@@ -63,7 +31,7 @@ function Floor() {
   }, [people, names, search]);
   const [top, setTop] = useState(0);
   const { width: windowWidth, height } = useWindowDimensions();
-  const tileWidth = (windowWidth - SIDES - (COLUMNS - 1) * GAP) / COLUMNS;
+  const tileWidth = tileWidthFor(windowWidth);
   const rows = Math.ceil(shown.length / COLUMNS);
   const first = Math.max(0, Math.floor((top - GRID_TOP - STRIDE) / STRIDE));
   const end = Math.min(rows, Math.ceil((top - GRID_TOP + height + STRIDE) / STRIDE));
@@ -104,31 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  tile: {
-    height: 78,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    backgroundColor: '#FFF',
-  },
-  pressed: { backgroundColor: '#F3F4F6' },
-  badge: {
-    width: 48,
-    height: 48,
-    flexShrink: 0,
-    borderRadius: 24,
-    backgroundColor: '#EEF2FF',
-    color: '#6366F1',
-    textAlign: 'center',
-    lineHeight: 48,
-    fontSize: 17,
-    fontWeight: '600',
-  },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: '#111827' },
 });
 
 AppRegistry.registerComponent('floor', () => Floor);

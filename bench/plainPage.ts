@@ -4,7 +4,9 @@
 // part (with the same margin of one row) and filters on each keystroke.
 //
 // Beside it, the floor page does the same with React and React Native's web primitives
-// (bench/peopleFloor.page.tsx): how near the plain page a page written with them can come.
+// (bench/peopleFloor.page.tsx): how near the plain page a page written with them comes. The least
+// page (bench/peopleLeast.page.tsx) draws the first tile alone with them: how soon any such page
+// can show it.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
@@ -77,21 +79,25 @@ homePeople.then(function (found) {
 </script></body></html>`;
 }
 
-/** The floor page, which loads its script from `/floor.js`. */
-export function floorPage(): string {
+/** The floor pages: React and React Native's web primitives, drawing the grid or one tile. */
+export type FloorKind = 'floor' | 'least';
+
+/** A floor page, which loads its script from `/floor.js` or `/least.js`. */
+export function floorPage(kind: FloorKind): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>floor people page</title>
+<title>${kind} people page</title>
 <style>html, body, #root { height: 100%; margin: 0; font-family: system-ui, sans-serif; } #root { display: flex; }</style>
 ${READ_HOME}
-<script src="/floor.js" defer></script>
+<script src="/${kind}.js" defer></script>
 </head><body><div id="root"></div></body></html>`;
 }
 
-/** The floor page's script: React, React Native's web primitives and the page, minified. */
-export async function floorScript(): Promise<string> {
+/** A floor page's script: React, React Native's web primitives and the page, minified. */
+export async function floorScript(kind: FloorKind): Promise<string> {
+  const page = kind === 'floor' ? 'peopleFloor.page.tsx' : 'peopleLeast.page.tsx';
   const bundle = await build({
-    entryPoints: [join(import.meta.dirname, 'peopleFloor.page.tsx')],
+    entryPoints: [join(import.meta.dirname, page)],
     bundle: true,
     minify: true,
     format: 'iife',
