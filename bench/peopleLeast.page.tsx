@@ -1,6 +1,6 @@
 // Runs in the least page that bench/people.ts serves: the first person's tile alone, drawn with
-// React and React Native's primitives once the page's head has fetched the home document. No page
-// written with them can show its first tile sooner, whatever else it then draws.
+// React and React Native's primitives once the page's head has fetched the home document. It is
+// the soonest a page written with them shows a tile of this kind, whatever else it then draws.
 import { useEffect, useState } from 'react';
 import { AppRegistry, useWindowDimensions } from 'react-native';
 
