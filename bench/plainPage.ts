@@ -5,15 +5,15 @@
 //
 // Beside it, the floor page does the same with React and React Native's web primitives
 // (bench/peopleFloor.page.tsx): how near the plain page a page written with them comes. The least
-// page (bench/peopleLeast.page.tsx) draws the first tile alone with them: how soon any such page
-// can show it.
+// page (bench/peopleLeast.page.tsx) draws the first tile alone with them: how soon such a page
+// shows a tile of this kind.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
 import { TOKEN_SERVICE_NAME } from '../src/settings';
 
 // Reads the kiosk's token and fetches the home document as soon as the page's head is read:
-// `homePeople` is the promise of the document's people. The same for both pages.
+// `homePeople` is the promise of the document's people. The same for every page.
 const READ_HOME = `<script>
 function req(r) { return new Promise(function (ok, no) { r.onsuccess = function () { ok(r.result); }; r.onerror = no; }); }
 var homePeople = req(indexedDB.open('brelto-kiosk', 1)).then(function (db) {
