@@ -1,6 +1,7 @@
 // The bundler's settings: Expo's own, with requires inlined, so that a module runs when it is
 // first used rather than all of them before the first screen is drawn.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -8,5 +9,13 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The inlined EXPO_PUBLIC_ settings are not part of the transform cache's key, so two builds for
+// two service addresses that shared one cache could each get the other's address.
+// scripts/export-web.sh gives every export a cache folder of its own here.
+if (process.env.KIOSK_BUNDLER_CACHE) {
+  config.cacheStores = [new FileStore({ root: process.env.KIOSK_BUNDLER_CACHE })];
+  config.fileMapCacheDirectory = process.env.KIOSK_BUNDLER_CACHE;
+}
 
 module.exports = config;

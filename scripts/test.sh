@@ -23,7 +23,7 @@ step "unit tests"
 npx jest --ci
 
 step "service and client tests"
-node --import tsx --test service/*.test.ts plugins/*.test.ts scripts/webShell.test.ts $(find src -name '*.node.test.ts')
+node --import tsx --test service/*.test.ts plugins/*.test.ts scripts/webShell.test.ts scripts/exportWeb.test.ts $(find src -name '*.node.test.ts')
 
 step "android project from prebuild"
 node --import tsx --test scripts/prebuild-check.test.ts

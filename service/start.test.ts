@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -43,6 +43,40 @@ function refused(port: number): Promise<boolean> {
   });
 }
 
+type Running = { process: ChildProcess; output: string };
+
+/** Runs `npm start` until its server listens. */
+function startUntilListening(env: Record<string, string>): Promise<Running> {
+  const child: ChildProcess = spawn('npm', ['start'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const running = { process: child, output: '' };
+  return new Promise<Running>((resolvePromise, reject) => {
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
+      running.output += chunk;
+      if (running.output.includes('listening on')) resolvePromise(running);
+    });
+    child.once('exit', () => reject(new Error(`npm start ended early:\n${running.output}`)));
+  });
+}
+
+async function stop(running: Running): Promise<void> {
+  if (running.process.exitCode !== null) return;
+  running.process.kill('SIGTERM');
+  await once(running.process, 'exit');
+}
+
+/** The service address that the kiosk page served at `origin` was built to talk to. */
+async function builtFor(origin: string): Promise<string | undefined> {
+  const page = await (await fetch(`${origin}/`)).text();
+  const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
+  assert.ok(src, page);
+  const bundle = await (await fetch(new URL(src, origin))).text();
+  return /"(https?:\/\/[^"]+)\/android\/kiosk-latest\.json"/.exec(bundle)?.[1];
+}
+
 describe('npm start', () => {
   it('checks PORT and DB before it builds the web kiosk', async () => {
     writeFileSync(join(dir, 'a-file'), '');
@@ -60,6 +94,62 @@ describe('npm start', () => {
       }),
     );
   });
+
+  it('stops at once, before any setup code, when its port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
+    const port = (taken.address() as { port: number }).port;
+    try {
+      const db = join(dir, 'never-made.sqlite');
+      const run = await startScript({ PORT: String(port), DB: db });
+      assert.equal(run.code, 1);
+      assert.equal(
+        run.output,
+        `Port ${port} is already in use on 127.0.0.1. Stop what uses it, or choose another PORT.\n`,
+      );
+      assert.equal(existsSync(db), false, 'the database was made');
+    } finally {
+      taken.close();
+    }
+  });
+
+  it('serves on HOST and prints the address a tablet opens', { timeout: 300_000 }, async () => {
+    const port = await freePort();
+    const running = await startUntilListening({
+      PORT: String(port),
+      DB: join(dir, 'host.sqlite'),
+      HOST: '0.0.0.0',
+      PUBLIC_HOST: 'kiosk.test',
+      NO_BUILD: '1',
+    });
+    try {
+      assert.match(running.output, new RegExp(`^Kiosk: +http://kiosk\\.test:${port}/$`, 'm'));
+      assert.match(running.output, new RegExp(`listening on http://0\\.0\\.0\\.0:${port}$`, 'm'));
+      assert.equal(await refused(port), false);
+    } finally {
+      await stop(running);
+    }
+  });
+
+  it(
+    'leaves a running kiosk talking to its own service when a second starts',
+    { timeout: 300_000 },
+    async () => {
+      const [first, second] = [await freePort(), await freePort()];
+      const a = await startUntilListening({ PORT: String(first), DB: join(dir, 'a.sqlite') });
+      try {
+        const b = await startUntilListening({ PORT: String(second), DB: join(dir, 'b.sqlite') });
+        try {
+          assert.equal(await builtFor(`http://127.0.0.1:${first}`), `http://127.0.0.1:${first}`);
+          assert.equal(await builtFor(`http://127.0.0.1:${second}`), `http://127.0.0.1:${second}`);
+        } finally {
+          await stop(b);
+        }
+      } finally {
+        await stop(a);
+      }
+    },
+  );
 
   it('takes the server down with it on SIGTERM', { timeout: 300_000 }, async () => {
     const port = await freePort();

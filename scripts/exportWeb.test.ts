@@ -1,0 +1,58 @@
+// Two web exports for two service addresses at once, as two `npm start`s on two ports run them:
+// each bundle must talk to its own service.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+const ROOT = resolve(__dirname, '..');
+const dir = mkdtempSync(join(tmpdir(), 'brelto-exports-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+function exportWeb(origin: string, out: string): Promise<void> {
+  return new Promise((done, fail) => {
+    execFile(
+      'bash',
+      ['scripts/export-web.sh', origin, out],
+      { cwd: ROOT, timeout: 240_000 },
+      (error) => (error === null ? done() : fail(error)),
+    );
+  });
+}
+
+function bundleOf(out: string): string {
+  const folder = join(out, '_expo/static/js/web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(folder, name), 'utf8'))
+    .join('\n');
+}
+
+describe('web exports', () => {
+  it(
+    'built at the same time for two addresses each talk to their own',
+    { timeout: 300_000 },
+    async () => {
+      const exports = [
+        { origin: 'http://127.0.0.1:19201', out: join(dir, 'a') },
+        { origin: 'http://kiosk-b.test:19203', out: join(dir, 'b') },
+      ];
+      await Promise.all(exports.map(({ origin, out }) => exportWeb(origin, out)));
+      // A third export after them for the first address again, which a shared cache would feed
+      // with the second's transforms.
+      const again = join(dir, 'a-again');
+      await exportWeb(exports[0]!.origin, again);
+      for (const [origin, out, other] of [
+        [exports[0]!.origin, exports[0]!.out, exports[1]!.origin],
+        [exports[1]!.origin, exports[1]!.out, exports[0]!.origin],
+        [exports[0]!.origin, again, exports[1]!.origin],
+      ] as const) {
+        const bundle = bundleOf(out);
+        assert.ok(bundle.includes(`${origin}/android/kiosk-latest.json`), `${out} names ${origin}`);
+        assert.ok(!bundle.includes(other), `${out} does not name ${other}`);
+      }
+    },
+  );
+});
