@@ -24,30 +24,39 @@ const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
   expo: { version: string; android: { package: string; versionCode: number } };
 };
 
+const scratches: string[] = [];
 let scratch = '';
 let android = '';
 const read = (path: string) => readFileSync(join(android, path), 'utf8');
 
-function run(command: string, args: string[]): string {
+function run(command: string, args: string[], cwd = scratch, env: Record<string, string> = {}) {
   return execFileSync('npx', [command, ...args], {
-    cwd: scratch,
+    cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 
-before(() => {
-  scratch = mkdtempSync(join(tmpdir(), 'kiosk-prebuild-'));
+/** Prebuilds a scratch copy of the project with these settings; gives the project's folder. */
+function prebuild(env: Record<string, string>): string {
+  const folder = mkdtempSync(join(tmpdir(), 'kiosk-prebuild-'));
+  scratches.push(folder);
   for (const name of PROJECT_FILES)
-    cpSync(join(ROOT, name), join(scratch, name), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  run('expo', ['prebuild', '--platform', 'android', '--no-install']);
+    cpSync(join(ROOT, name), join(folder, name), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  run('expo', ['prebuild', '--platform', 'android', '--no-install'], folder, env);
+  return folder;
+}
+
+before(() => {
+  // The build for the real service: no demo host, whatever this shell holds.
+  scratch = prebuild({ KIOSK_CLEARTEXT_HOST: '' });
   android = join(scratch, 'android');
 });
 
 after(() => {
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  for (const folder of scratches) rmSync(folder, { recursive: true, force: true });
 });
 
 describe('the generated Android project', () => {
@@ -122,6 +131,29 @@ describe('the generated Android project', () => {
     const release = gradle.match(/buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/)?.[1] ?? '';
     assert.match(release, /signingConfig signingConfigs\.release/);
     assert.match(gradle, /storeFile file\(KIOSK_UPLOAD_STORE_FILE\)/);
+  });
+
+  it('stops a release bundle made without the service address', () => {
+    assert.match(
+      read('app/build.gradle'),
+      /createBundleReleaseJsAndAssets[\s\S]*System\.getenv\('EXPO_PUBLIC_API_BASE'\)[\s\S]*throw new GradleException/,
+    );
+  });
+
+  it('speaks plain HTTP to one demo host only when prebuilt for it', () => {
+    const config = 'app/src/main/res/xml/network_security_config.xml';
+    assert.doesNotMatch(read('app/src/main/AndroidManifest.xml'), /networkSecurityConfig/);
+    assert.equal(existsSync(join(android, config)), false);
+
+    const demo = join(prebuild({ KIOSK_CLEARTEXT_HOST: '192.168.1.20' }), 'android');
+    const manifest = readFileSync(join(demo, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    assert.match(
+      manifest.match(/<application [^>]*>/)?.[0] ?? '',
+      /android:networkSecurityConfig="@xml\/network_security_config"/,
+    );
+    const xml = readFileSync(join(demo, config), 'utf8');
+    assert.match(xml, /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.match(xml, /<domain includeSubdomains="false">192\.168\.1\.20<\/domain>/);
   });
 
   it("carries app.json's version code and name", () => {
