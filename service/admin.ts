@@ -76,11 +76,16 @@ export function kioskForToken(db: Db, token: string): KioskRow | undefined {
     .get(sha256(token)) as KioskRow | undefined;
 }
 
-/** Revokes every kiosk token; returns how many were live. */
-export function closeKiosks(db: Db, now: Date): number {
+/** Revokes every kiosk token, or only that kiosk's; returns how many were live. */
+export function closeKiosks(db: Db, now: Date, kioskId?: number): number {
+  if (kioskId === undefined) {
+    return db
+      .prepare('UPDATE kiosk_token SET revoked_at = ? WHERE revoked_at IS NULL')
+      .run(isoTime(now)).changes;
+  }
   return db
-    .prepare('UPDATE kiosk_token SET revoked_at = ? WHERE revoked_at IS NULL')
-    .run(isoTime(now)).changes;
+    .prepare('UPDATE kiosk_token SET revoked_at = ? WHERE revoked_at IS NULL AND kiosk_id = ?')
+    .run(isoTime(now), kioskId).changes;
 }
 
 export type KioskSetting =
@@ -109,6 +114,11 @@ export type Manifest = {
   min_version_code?: number;
   notes?: string;
 };
+
+/** Where a build is said to be downloaded when the publisher names no address. */
+export function placeholderBuildUrl(versionCode: number): string {
+  return `https://downloads.brelto.example/android/brelto-kiosk-${versionCode}.apk`;
+}
 
 /** Replaces the published build. */
 export function publishManifest(db: Db, manifest: Manifest, now: Date): void {

@@ -5,57 +5,32 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import {
+  type KioskRow,
   type KioskSetting,
   closeKiosks,
   createSetupCode,
-  findKiosk,
+  placeholderBuildUrl,
   publishManifest,
   setKioskSetting,
   unpublishManifest,
 } from './admin';
+import { type ArgSpec, type Args, UsageError, parseArgs, punchesSince, wantsHelp } from './cliArgs';
 import { DEFAULT_DB_PATH, type Db, openDatabase } from './db';
-import { hasBusiness, seedDemo } from './seed';
+import { byName, listCodes, listKiosks, listPeople, listPunches, listVisitors } from './listing';
+import { appBuildManifest, hasBusiness, seedDemo } from './seed';
 import { buildServer } from './server';
 import { signOutVisitor } from './visitors';
 
-/** Bad usage; exit code 2. */
-class UsageError extends Error {}
 /** A command that was understood but cannot be done; exit code 1. */
 class CommandError extends Error {}
 
 const HELP_HINT = 'Run "npm run service -- help" for the commands.';
 
-type Args = { positionals: string[]; flags: Map<string, string> };
-
-type Command = {
+type Command = ArgSpec & {
   /** Lines of the help: how the command is written, and what it does. */
   help: readonly (readonly [usage: string, summary: string])[];
-  /** Its options besides --db. */
-  options: readonly string[];
   run(args: Args): void | Promise<void>;
 };
-
-function parseArgs(argv: readonly string[], allowed: readonly string[]): Args {
-  const args: Args = { positionals: [], flags: new Map() };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i] ?? '';
-    if (!arg.startsWith('--')) {
-      args.positionals.push(arg);
-      continue;
-    }
-    const equals = arg.indexOf('=');
-    const name = arg.slice(2, equals === -1 ? undefined : equals);
-    if (!allowed.includes(name) && name !== 'db') throw new UsageError(`Unknown option --${name}.`);
-    if (args.flags.has(name)) throw new UsageError(`--${name} is given twice.`);
-    // "--version-code --db X" lacks a value: the next option is not one.
-    const value = equals !== -1 ? arg.slice(equals + 1) : argv[i + 1];
-    if (value === undefined || (equals === -1 && value.startsWith('--')))
-      throw new UsageError(`--${name} needs a value.`);
-    if (equals === -1) i++;
-    args.flags.set(name, value);
-  }
-  return args;
-}
 
 function expectPositionals(args: Args, count: number, what: string): void {
   if (args.positionals.length !== count) throw new UsageError(`Expected ${what}.`);
@@ -192,18 +167,41 @@ async function start(args: Args): Promise<void> {
   }
 }
 
+/**
+ * The kiosk of that name, whatever its case, or the first kiosk when no name is given; else says
+ * which kiosks there are.
+ */
+function kioskNamed(db: Db, name: string | undefined): KioskRow {
+  const kiosks = db.prepare('SELECT * FROM kiosk ORDER BY id').all() as KioskRow[];
+  if (kiosks.length === 0)
+    throw new CommandError('There is no kiosk yet. Run: npm run service -- seed demo');
+  if (name === undefined) return kiosks[0] as KioskRow;
+  const found = byName(kiosks, name);
+  if (found.length === 1) return found[0] as KioskRow;
+  throw new CommandError(
+    `${found.length === 0 ? 'There is no kiosk named' : 'More than one kiosk is named'} "${printable(name)}". The kiosks: ${kiosks.map((kiosk) => `"${printable(kiosk.name)}"`).join(', ')}.`,
+  );
+}
+
+/** The ids of the people of that name, whatever its case; else says who there is. */
+function peopleNamed(db: Db, name: string): number[] {
+  const people = db.prepare('SELECT id, name FROM person ORDER BY name, id').all() as {
+    id: number;
+    name: string;
+  }[];
+  const found = byName(people, name);
+  if (found.length > 0) return found.map((person) => person.id);
+  throw new CommandError(
+    people.length === 0
+      ? 'There is nobody yet. Run: npm run service -- seed demo'
+      : `There is nobody named "${printable(name)}". The people: ${people.map((person) => printable(person.name)).join(', ')}.`,
+  );
+}
+
 async function code(args: Args): Promise<void> {
   expectPositionals(args, 0, 'no arguments after code');
-  const name = args.flags.get('kiosk');
   await withDb(args, (db) => {
-    const kiosk = findKiosk(db, name);
-    if (kiosk === undefined) {
-      throw new CommandError(
-        name === undefined
-          ? 'There is no kiosk yet. Run: npm run service -- seed demo'
-          : `There is no kiosk named "${name}".`,
-      );
-    }
+    const kiosk = kioskNamed(db, args.flags.get('kiosk'));
     const setupCode = createSetupCode(db, kiosk.id, new Date());
     say(`Setup code for ${kiosk.name}. It works once, for 24 hours:`);
     say(setupCode);
@@ -242,10 +240,7 @@ async function publish(args: Args): Promise<void> {
   }
   const versionName = args.flags.get('version-name') ?? String(versionCode);
   const givenUrl = args.flags.get('url');
-  const url =
-    givenUrl === undefined
-      ? `https://downloads.brelto.example/android/brelto-kiosk-${versionCode}.apk`
-      : httpUrl(givenUrl);
+  const url = givenUrl === undefined ? placeholderBuildUrl(versionCode) : httpUrl(givenUrl);
   const notes = args.flags.get('notes');
   await withDb(args, (db) =>
     publishManifest(
@@ -263,6 +258,152 @@ async function publish(args: Args): Promise<void> {
   say(
     `Published build ${versionCode} (${versionName})${minVersionCode === undefined ? '' : `, oldest allowed ${minVersionCode}`}.`,
   );
+}
+
+/** Seeds the demo and publishes the build its kiosks run, so that their update check finds it. */
+async function seedAndPublish(db: Db): Promise<void> {
+  await seedDemo(db);
+  publishManifest(db, appBuildManifest(), new Date());
+}
+
+/** A text from the database as one line a terminal shows as it is: no control characters. */
+function printable(text: string): string {
+  return text.replace(/[\p{Cc}\u2028\u2029]/gu, ' ');
+}
+
+/** A time from the database as this machine's local date and time, to the minute. */
+function localTime(iso: string | null): string {
+  if (iso === null) return '';
+  const date = new Date(iso);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** Rows as columns aligned under their headings; `none` alone when there are no rows. */
+function table(headings: readonly string[], rows: readonly (readonly string[])[], none: string) {
+  if (rows.length === 0) return say(none);
+  const lines = [headings, ...rows.map((row) => row.map(printable))];
+  const widths = headings.map((_, column) =>
+    Math.max(...lines.map((line) => (line[column] ?? '').length)),
+  );
+  for (const line of lines)
+    say(
+      line
+        .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    );
+}
+
+const onOffText = (on: boolean) => (on ? 'on' : 'off');
+
+const ACTION_TEXT: Record<string, string> = {
+  clock_in: 'clock in',
+  clock_out: 'clock out',
+  break_start: 'break start',
+  break_end: 'break end',
+};
+
+const LISTS = ['kiosks', 'people', 'visitors', 'punches', 'codes'] as const;
+
+async function list(args: Args): Promise<void> {
+  const what = args.positionals[0];
+  if (args.positionals.length !== 1 || !LISTS.includes(what as (typeof LISTS)[number]))
+    throw new UsageError(`Expected: list ${LISTS.join('|')}.`);
+  if (what !== 'punches') {
+    for (const name of ['today', 'since', 'person'])
+      if (args.flags.has(name) || args.switches.has(name))
+        throw new UsageError(`--${name} is only for list punches.`);
+  }
+  const now = new Date();
+  const since = what === 'punches' ? punchesSince(args, now) : undefined;
+  const json = args.switches.has('json');
+  await withDb(args, (db) => {
+    const show = <T>(rows: T[], columns: (rows: T[]) => void): void =>
+      json ? say(JSON.stringify(rows, null, 2)) : columns(rows);
+    switch (what) {
+      case 'kiosks':
+        return show(listKiosks(db), (rows) =>
+          table(
+            ['Kiosk', 'Paired tablets', 'Photos', 'Visitors', 'Site notice'],
+            rows.map((kiosk) => [
+              kiosk.name,
+              String(kiosk.paired_tablets),
+              onOffText(kiosk.takes_photo),
+              onOffText(kiosk.visitors),
+              kiosk.notice ? 'yes' : 'none',
+            ]),
+            'There is no kiosk yet.',
+          ),
+        );
+      case 'people':
+        return show(listPeople(db), (rows) =>
+          table(
+            ['Name', 'Status', 'Since'],
+            rows.map((person) => [
+              person.name,
+              person.status === 'on_break'
+                ? `on a ${person.break_type ?? ''} break`.replace('  ', ' ')
+                : person.status === 'clocked_in'
+                  ? 'clocked in'
+                  : 'clocked out',
+              localTime(person.since),
+            ]),
+            'There is nobody yet.',
+          ),
+        );
+      case 'visitors':
+        return show(listVisitors(db), (rows) =>
+          table(
+            ['Id', 'Name', 'Company', 'Host', 'Kiosk', 'Signed in'],
+            rows.map((visitor) => [
+              String(visitor.id),
+              visitor.name,
+              visitor.company ?? '',
+              visitor.host ?? '',
+              visitor.kiosk,
+              localTime(visitor.signed_in_at),
+            ]),
+            'No visitors are on site.',
+          ),
+        );
+      case 'punches': {
+        const person = args.flags.get('person');
+        const personIds = person === undefined ? undefined : peopleNamed(db, person);
+        return show(
+          listPunches(db, {
+            ...(since === undefined ? {} : { since }),
+            ...(personIds === undefined ? {} : { personIds }),
+          }),
+          (rows) =>
+            table(
+              ['At', 'Person', 'Punch', 'Kiosk'],
+              rows.map((punch) => [
+                localTime(punch.at),
+                punch.person,
+                `${ACTION_TEXT[punch.action] ?? punch.action}${punch.break_type === null ? '' : ` (${punch.break_type})`}`,
+                punch.kiosk,
+              ]),
+              since === undefined
+                ? 'No punches.'
+                : `No punches since ${localTime(since.toISOString())}.`,
+            ),
+        );
+      }
+      case 'codes':
+        return show(listCodes(db, now), (rows) =>
+          table(
+            ['Kiosk', 'Made', 'Expires'],
+            rows.map((open) => [
+              open.kiosk,
+              localTime(open.created_at),
+              localTime(open.expires_at),
+            ]),
+            'No setup code is open.',
+          ),
+        );
+    }
+  });
 }
 
 const COMMANDS: Record<string, Command> = {
@@ -287,11 +428,19 @@ const COMMANDS: Record<string, Command> = {
     run: code,
   },
   'close-kiosk': {
-    help: [['close-kiosk', 'revoke every kiosk token; paired tablets must pair again']],
-    options: [],
+    help: [
+      [
+        'close-kiosk [--kiosk NAME]',
+        'revoke the kiosk tokens of every kiosk, or of the one named; its tablets must pair again',
+      ],
+    ],
+    options: ['kiosk'],
     async run(args) {
       expectPositionals(args, 0, 'no arguments after close-kiosk');
-      const count = await withDb(args, (db) => closeKiosks(db, new Date()));
+      const name = args.flags.get('kiosk');
+      const count = await withDb(args, (db) =>
+        closeKiosks(db, new Date(), name === undefined ? undefined : kioskNamed(db, name).id),
+      );
       say(
         `Revoked ${plural(count, 'kiosk token', 'kiosk tokens')}. Those tablets must be paired again.`,
       );
@@ -326,12 +475,17 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   seed: {
-    help: [['seed demo', '(re)create the demo business; kiosk pairings are kept']],
+    help: [
+      [
+        'seed demo',
+        "(re)create the demo business and publish app.json's build; kiosk pairings are kept",
+      ],
+    ],
     options: [],
     async run(args) {
       if (args.positionals.length !== 1 || args.positionals[0] !== 'demo')
         throw new UsageError('Expected: seed demo.');
-      await withDb(args, seedDemo);
+      await withDb(args, seedAndPublish);
       say('The demo business is ready.');
     },
   },
@@ -349,20 +503,42 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   init: {
-    help: [['init', 'create and seed the database, only when it has no business yet']],
+    help: [
+      [
+        'init',
+        "create and seed the database and publish app.json's build, only when it has no business yet",
+      ],
+    ],
     options: [],
     async run(args) {
       expectPositionals(args, 0, 'no arguments after init');
       const path = args.flags.get('db') ?? DEFAULT_DB_PATH;
       const seeded = await withDb(args, async (db) => {
         if (hasBusiness(db)) return false;
-        await seedDemo(db);
+        await seedAndPublish(db);
         return true;
       });
       say(seeded ? `Created ${path} with the demo business.` : `${path} is ready; left as it is.`);
     },
   },
+  list: {
+    help: [
+      ['list kiosks [--json]', 'the kiosks, their paired tablets and settings'],
+      ['list people [--json]', 'everyone, and who is clocked in or on a break since when'],
+      ['list visitors [--json]', 'the visitors on site, with the id that sign-out-visitor takes'],
+      [
+        'list punches [--today|--since YYYY-MM-DD] [--person NAME] [--json]',
+        'the punches, the earliest first',
+      ],
+      ['list codes [--json]', 'the setup codes that can still pair a tablet, and their expiry'],
+    ],
+    options: ['since', 'person'],
+    switches: ['today', 'json'],
+    run: list,
+  },
 };
+
+const DB_LINE = `Every command takes --db PATH (default ${DEFAULT_DB_PATH}).`;
 
 function usage(): string {
   const lines = Object.values(COMMANDS).flatMap((command) =>
@@ -378,21 +554,75 @@ function usage(): string {
     'Commands:',
     ...lines,
     '',
-    `Every command takes --db PATH (default ${DEFAULT_DB_PATH}).`,
+    DB_LINE,
   ].join('\n');
+}
+
+/**
+ * How a command is written, one line for each of its forms; only the forms for what was asked
+ * (`list punches`, `set visitors`) when the command has several.
+ */
+function commandUsage(command: Command, argv: readonly string[]): string {
+  const [name, form] = argv;
+  const asked = command.help.filter(([written]) => written.startsWith(`${name} ${form} `));
+  return (asked.length > 0 ? asked : command.help)
+    .map(([written], index) => `${index === 0 ? 'Usage:' : '      '} npm run service -- ${written}`)
+    .join('\n');
+}
+
+/** A command's --help: its forms, what each does, and --db. */
+function commandHelp(command: Command): string {
+  return [
+    ...command.help.flatMap(([written, summary], index) => [
+      `${index === 0 ? 'Usage:' : '      '} npm run service -- ${written}`,
+      `         ${summary}`,
+    ]),
+    DB_LINE,
+  ].join('\n');
+}
+
+/** Bad usage of one command: its line, and how the command is written. */
+class CommandUsageError extends Error {
+  constructor(
+    message: string,
+    readonly command: Command,
+    readonly argv: readonly string[],
+  ) {
+    super(message);
+  }
 }
 
 async function main(argv: readonly string[]): Promise<void> {
   const [name, ...rest] = argv;
-  if (name === 'help' || name === '--help') return say(usage());
-  const command = name !== undefined && Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  const commandOf = (text: string | undefined) =>
+    text !== undefined && Object.hasOwn(COMMANDS, text) ? COMMANDS[text] : undefined;
+  if (name === 'help' || name === '--help' || name === '-h') {
+    const about = commandOf(rest[0]);
+    return say(about === undefined ? usage() : commandHelp(about));
+  }
+  const command = commandOf(name);
   if (command === undefined)
     throw new UsageError(name === undefined ? 'No command given.' : `Unknown command "${name}".`);
-  await command.run(parseArgs(rest, command.options));
+  if (wantsHelp(rest)) return say(commandHelp(command));
+  try {
+    await command.run(parseArgs(rest, command));
+  } catch (error) {
+    if (error instanceof UsageError) throw new CommandUsageError(error.message, command, argv);
+    throw error;
+  }
 }
 
+// `list people | head` closes the pipe early: that ends the output, and is no failure.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(0);
+});
+
 main(process.argv.slice(2)).catch((error: unknown) => {
-  if (error instanceof UsageError) {
+  if (error instanceof CommandUsageError) {
+    process.stderr.write(`${error.message}\n${commandUsage(error.command, error.argv)}\n`);
+    process.exitCode = 2;
+  } else if (error instanceof UsageError) {
     process.stderr.write(`${error.message}\n${HELP_HINT}\n`);
     process.exitCode = 2;
   } else if (error instanceof CommandError) {

@@ -11,12 +11,12 @@ import { checkShiftFields, shiftFieldDef, shiftFieldsOf } from './shiftFields';
 export type Action = 'clock_in' | 'clock_out' | 'break_start' | 'break_end';
 const ACTIONS: readonly string[] = ['clock_in', 'clock_out', 'break_start', 'break_end'];
 
-type ShiftState = {
+export type ShiftState = {
   clockIn?: { id: number; at: string };
   breakStart?: { at: string; breakType: string | null };
 };
 
-function shiftStateOf(db: Db, personId: number): ShiftState {
+export function shiftStateOf(db: Db, personId: number): ShiftState {
   const last = db
     .prepare(
       `SELECT id, action, at FROM punch WHERE person_id = ? AND action IN ('clock_in', 'clock_out')

@@ -1,7 +1,9 @@
 // The demo business. Reseeding replaces every piece of business data but keeps the kiosks'
 // pairings, so a paired tablet or browser carries on against fresh data.
 
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Manifest, placeholderBuildUrl } from './admin';
 import type { Db } from './db';
 import { hashPin } from './security';
 
@@ -278,4 +280,20 @@ export async function seedDemo(db: Db): Promise<void> {
 /** Whether the database holds any business yet. */
 export function hasBusiness(db: Db): boolean {
   return db.prepare('SELECT 1 FROM business LIMIT 1').get() !== undefined;
+}
+
+/**
+ * The update manifest of the build in app.json: the build that the demo's kiosks run, so that
+ * their update check finds the manifest and nothing newer in it.
+ */
+export function appBuildManifest(): Manifest {
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo: { version: string; android: { versionCode: number } };
+  };
+  const versionCode = app.expo.android.versionCode;
+  return {
+    version_code: versionCode,
+    version_name: app.expo.version,
+    url: placeholderBuildUrl(versionCode),
+  };
 }
