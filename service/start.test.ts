@@ -155,7 +155,7 @@ describe('npm start', () => {
     const port = await freePort();
     const npm: ChildProcess = spawn('npm', ['start'], {
       cwd: REPO_ROOT,
-      // The web kiosk already in dist/web (or none) is served as it is.
+      // The web kiosk already built for that port (or none) is served as it is.
       env: { ...process.env, PORT: String(port), DB: join(dir, 'kiosk.sqlite'), NO_BUILD: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
