@@ -45,6 +45,11 @@ echo
 echo "Kiosk:      ${ORIGIN}/"
 echo "Setup code: ${code}"
 echo "Demo PINs:  see service/README.md. Stop with Ctrl-C."
+case "$ADDRESS" in
+  127.* | localhost | "[::1]") ;;
+  # A page at another address over plain HTTP is no secure context.
+  *) echo "A browser on another device pairs only over HTTPS: see \"Try it on your own tablet\" in README.md." ;;
+esac
 echo
 # The server takes this shell's place, with no launcher in between that might not pass a
 # SIGTERM on, so stopping `npm start` stops the server.

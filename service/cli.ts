@@ -343,7 +343,9 @@ async function list(args: Args): Promise<void> {
             rows.map((person) => [
               person.name,
               person.status === 'on_break'
-                ? `on a ${person.break_type ?? ''} break`.replace('  ', ' ')
+                ? person.break_type === null
+                  ? 'on a break'
+                  : `on a ${person.break_type} break`
                 : person.status === 'clocked_in'
                   ? 'clocked in'
                   : 'clocked out',

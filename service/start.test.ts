@@ -14,6 +14,9 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = mkdtempSync(join(tmpdir(), 'brelto-start-test-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
+/** The defaults, whatever the shell running the tests holds. */
+const LOCAL = { HOST: '127.0.0.1', PUBLIC_HOST: '' };
+
 function startScript(env: Record<string, string>): Promise<{ code: number; output: string }> {
   return new Promise((resolvePromise) => {
     execFile(
@@ -22,7 +25,7 @@ function startScript(env: Record<string, string>): Promise<{ code: number; outpu
       // Only stops a run that went on to build. Long enough for the package install that the
       // script runs first when node_modules is older than the lock file: a kill in the middle of
       // it would leave node_modules half removed.
-      { cwd: REPO_ROOT, env: { ...process.env, ...env }, timeout: 300_000 },
+      { cwd: REPO_ROOT, env: { ...process.env, ...LOCAL, ...env }, timeout: 300_000 },
       (error, stdout, stderr) =>
         resolvePromise({
           code: error === null ? 0 : typeof error.code === 'number' ? error.code : -1,
@@ -49,7 +52,7 @@ type Running = { process: ChildProcess; output: string };
 function startUntilListening(env: Record<string, string>): Promise<Running> {
   const child: ChildProcess = spawn('npm', ['start'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...LOCAL, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const running = { process: child, output: '' };
@@ -156,7 +159,13 @@ describe('npm start', () => {
     const npm: ChildProcess = spawn('npm', ['start'], {
       cwd: REPO_ROOT,
       // The web kiosk already built for that port (or none) is served as it is.
-      env: { ...process.env, PORT: String(port), DB: join(dir, 'kiosk.sqlite'), NO_BUILD: '1' },
+      env: {
+        ...process.env,
+        ...LOCAL,
+        PORT: String(port),
+        DB: join(dir, 'kiosk.sqlite'),
+        NO_BUILD: '1',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
