@@ -137,8 +137,12 @@ describe('npm start', () => {
   it(
     'leaves a running kiosk talking to its own service when a second starts',
     { timeout: 300_000 },
-    async () => {
+    async (t) => {
       const [first, second] = [await freePort(), await freePort()];
+      t.after(() => {
+        for (const port of [first, second])
+          rmSync(join(REPO_ROOT, 'dist', `web-${port}`), { recursive: true, force: true });
+      });
       const a = await startUntilListening({ PORT: String(first), DB: join(dir, 'a.sqlite') });
       try {
         const b = await startUntilListening({ PORT: String(second), DB: join(dir, 'b.sqlite') });
