@@ -11,7 +11,7 @@ import { useBackButton } from '../platform/useBackButton';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './flowReducer';
 import { FlowScreen } from './FlowScreen';
-import { contentAtTop, takesPhoto } from './flowState';
+import { contentAtTop, shownScreen, takesPhoto } from './flowState';
 import { useIdleReset } from './idle';
 import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { KioskFrame } from './KioskFrame';
@@ -178,7 +178,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
       kioskName={home.kiosk.name}
       reportActivity={reportActivity}
       atTop={contentAtTop(model.state.kind)}
-      screen={model.state.kind}
+      screen={shownScreen(model.state.kind, model.error, StepScreen !== null)}
     >
       <FlowScreen
         state={model.state}

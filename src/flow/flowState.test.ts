@@ -2,8 +2,9 @@ import type { ClockStatus, HomeDocument, Person, ShiftFieldDef } from '../api/re
 import {
   decidePunch,
   decideVisitorSignIn,
-  type Gathered,
   punchDone,
+  shownScreen,
+  type Gathered,
   type PunchBase,
 } from './flowState';
 
@@ -197,5 +198,29 @@ describe('done messages', () => {
       message: 'Clocked in at 2:05 pm. Have a good shift, Mia Chen Lopez.',
       notices: ['x'],
     });
+  });
+});
+
+describe('shownScreen', () => {
+  const FAILED = "That didn't go through. Try again.";
+  // Each pair is one moment and the next; the frame holds off presses when they differ.
+  it.each<[string, Parameters<typeof shownScreen>, Parameters<typeof shownScreen>, boolean]>([
+    ['the step code comes under the PIN pad', ['pin', '', false], ['pin', '', true], true],
+    [
+      'a failed punch returns to the actions',
+      ['actions', '', true],
+      ['actions', FAILED, true],
+      true,
+    ],
+    [
+      'a second failure reads the same',
+      ['actions', FAILED, true],
+      ['actions', FAILED, true],
+      false,
+    ],
+    ['home draws before the step code comes', ['home', '', false], ['home', '', true], false],
+    ['a new kind of state', ['pin', '', true], ['actions', '', true], true],
+  ])('%s: a new screen only if it reads otherwise', (_, before, after, changes) => {
+    expect(shownScreen(...before) !== shownScreen(...after)).toBe(changes);
   });
 });

@@ -189,3 +189,14 @@ export function contentAtTop(kind: FlowKind): boolean {
       return assertNever(kind);
   }
 }
+
+/**
+ * What the body shows, as a value that changes whenever a person would see another screen: a
+ * new kind of state, the placeholder of a step whose code has not come giving way to the step,
+ * and a new error line on a screen of the same kind (a failed punch back on the actions). The
+ * frame holds off presses for a moment after each change.
+ */
+export function shownScreen(kind: FlowKind, error: string, stepCodeLoaded: boolean): string {
+  const body = kind === 'home' || stepCodeLoaded ? kind : `${kind}:loading`;
+  return error ? `${body}:error:${error}` : body;
+}
