@@ -234,7 +234,7 @@ describe('fast hands', () => {
         return page.getByTestId(`visitor-${visitorId('Ivy', db)}`);
       },
       end: 'sign-out confirmation',
-      endsOn: (page) => page.getByText('Sign out Ivy Quick?'),
+      endsOn: (page) => page.getByText('Sign out \u2068Ivy Quick\u2069?'),
     },
     {
       control: 'confirm Sign Out',

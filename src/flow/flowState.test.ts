@@ -177,10 +177,10 @@ describe('visitor sign-in steps', () => {
 describe('done messages', () => {
   const at = new Date(2026, 11, 30, 14, 5);
   it.each([
-    ['clock_in', 'Clocked in at 2:05 pm. Have a good shift, Mia.'],
-    ['clock_out', 'Clocked out at 2:05 pm. See you next time, Mia.'],
-    ['break_start', 'Break started at 2:05 pm. Enjoy it, Mia.'],
-    ['break_end', 'Welcome back, Mia. Break ended at 2:05 pm.'],
+    ['clock_in', 'Clocked in at 2:05 pm. Have a good shift, \u2068Mia\u2069.'],
+    ['clock_out', 'Clocked out at 2:05 pm. See you next time, \u2068Mia\u2069.'],
+    ['break_start', 'Break started at 2:05 pm. Enjoy it, \u2068Mia\u2069.'],
+    ['break_end', 'Welcome back, \u2068Mia\u2069. Break ended at 2:05 pm.'],
   ] as const)('%s', (action, message) => {
     expect(
       punchDone(action, person, { status: { person: { first_name: 'Mia' } }, notices: [] }, at),
@@ -195,7 +195,7 @@ describe('done messages', () => {
     const done = punchDone('clock_in', person, { status: { person: {} }, notices: ['x'] }, at);
     expect(done).toEqual({
       kind: 'done',
-      message: 'Clocked in at 2:05 pm. Have a good shift, Mia Chen Lopez.',
+      message: 'Clocked in at 2:05 pm. Have a good shift, \u2068Mia Chen Lopez\u2069.',
       notices: ['x'],
     });
   });

@@ -16,6 +16,7 @@ import type {
 } from '../api/records';
 import { assertNever } from '../assertNever';
 import { clockTime } from '../ui/clockText';
+import { isolated } from '../ui/text';
 import type { VisitorForm } from '../visitors/visitorForm';
 
 /** What has been collected for one punch; each member is absent until its step has finished. */
@@ -157,7 +158,7 @@ export function punchDone(
   result: PunchResult,
   now: Date,
 ): FlowState {
-  const name = result.status.person.first_name ?? person.name;
+  const name = isolated(result.status.person.first_name ?? person.name);
   const time = timeOf(now);
   const messages: Record<Action, string> = {
     clock_in: `Clocked in at ${time}. Have a good shift, ${name}.`,
