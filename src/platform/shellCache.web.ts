@@ -63,7 +63,9 @@ export function keepShell(): void {
     // The script is always asked of the service, so a new export's worker is found on the next
     // check; a failure leaves the page as it was.
     container.register(WORKER_URL, { scope: '/', updateViaCache: 'none' }).then(
-      (registration) => {
+      // A browser that blocks workers may settle the registration with nothing.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration === undefined) return;
         container.controller?.postMessage({ type: 'prune' });
         void checkReplaced();
         setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
