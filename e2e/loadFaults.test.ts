@@ -133,7 +133,7 @@ describe("faults on the kiosk's own files", () => {
     page.on('load', () => (loads += 1));
     // Three failures, the waits between them growing.
     await context.clock.fastForward(2000 + 5000);
-    while (tries < 3) await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilWhole(context, async () => tries >= 3, 'three tries');
     await page.waitForTimeout(200);
     site.faults = null;
     await untilWhole(context, async () => loads > 0, 'reload at home');
