@@ -62,7 +62,8 @@ describe('clocking', () => {
     await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
     await page.getByLabel('0 digits entered').waitFor();
     await screenshot(page, 'pin-wrong');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    // The error line is a new screen, which holds off presses for a moment.
+    await tap(page.getByRole('button', { name: 'Cancel' }));
   });
 
   it('starts and ends a rest break', async () => {

@@ -6,6 +6,7 @@ import { kioskApi } from '../api/kioskApi';
 import { isUnpaired } from '../api/requestError';
 import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/camera';
+import { monotonicNow } from '../platform/monotonicClock';
 import { onShellReplaced, reloadShell } from '../platform/shellCache';
 import { useBackButton } from '../platform/useBackButton';
 import type { UpdateInfo } from '../updates/updateInfo';
@@ -153,16 +154,16 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   const lastActivity = useRef(0);
   useEffect(() => {
     if (!reloadWanted || !atHome) return;
-    lastActivity.current = performance.now();
+    lastActivity.current = monotonicNow();
     const timer = setInterval(() => {
-      if (performance.now() - lastActivity.current >= QUIET_RELOAD_MS) reloadShell();
+      if (monotonicNow() - lastActivity.current >= QUIET_RELOAD_MS) reloadShell();
     }, 1000);
     return () => clearInterval(timer);
   }, [reloadWanted, atHome]);
 
   const resetIdle = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
   const reportActivity = useCallback(() => {
-    lastActivity.current = performance.now();
+    lastActivity.current = monotonicNow();
     resetIdle();
   }, [resetIdle]);
   // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
