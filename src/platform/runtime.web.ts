@@ -3,12 +3,11 @@
 // screens, see src/flow/stepScreens.ts). An exported build loads that code with a loader of its
 // own that never keeps a failed load (codeLoader.web.ts); the development server keeps Expo's,
 // which it needs for its error overlay and reloads. Twin: runtime.native.ts.
-//
-// Required rather than imported: the type-check would otherwise follow it into Expo's sources for
-// development, which do not check under this project's settings.
 import { createCodeLoader } from './codeLoader.web';
 
 if (__DEV__) {
+  // Required rather than imported: the type-check would otherwise follow it into Expo's sources
+  // for development, which do not check under this project's settings.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
 } else {
