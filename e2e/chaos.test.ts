@@ -49,7 +49,10 @@ const onSite = (error: string): End => ({ screen: 'visitors on site', error });
 const pairing = (error: string): End => ({ screen: 'pairing', error });
 const UNPAIRED: End = { screen: 'pairing, unpaired' };
 const UNREACHABLE: End = { screen: 'unreachable' };
-const SIGNED_OUT: End = { screen: 'done', message: "Goodbye, Chaos. You're signed out." };
+const SIGNED_OUT: End = {
+  screen: 'done',
+  message: "Goodbye, \u2068Chaos\u2069. You're signed out.",
+};
 
 // prettier-ignore
 const ENDS: Record<Operation, Record<Fault, End>> = {

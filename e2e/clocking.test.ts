@@ -35,14 +35,14 @@ describe('clocking', () => {
     await screenshot(page, 'home');
     await identify(page, 1, '1234');
     // The PIN pad led to the actions screen.
-    await page.getByText('Hi Aroha', { exact: true }).waitFor();
+    await page.getByText('Hi \u2068Aroha\u2069', { exact: true }).waitFor();
     await screenshot(page, 'actions-clocked-out');
     await tap(page.getByTestId('clock-in'));
     await tap(page.getByTestId('answer-7-yes'));
     await page.getByTestId('answer-fit-for-work-yes').click();
     await screenshot(page, 'questions');
     await page.getByTestId('questions-continue').click();
-    await page.getByText(/^Clocked in at .+\. Have a good shift, Aroha\.$/).waitFor();
+    await page.getByText(/^Clocked in at .+\. Have a good shift, \u2068Aroha\u2069\.$/).waitFor();
     await screenshot(page, 'done');
     assert.equal(lastPunch().action, 'clock_in');
     assert.equal(
@@ -62,7 +62,8 @@ describe('clocking', () => {
     await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
     await page.getByLabel('0 digits entered').waitFor();
     await screenshot(page, 'pin-wrong');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    // The error line is a new screen, which holds off presses for a moment.
+    await tap(page.getByRole('button', { name: 'Cancel' }));
   });
 
   it('starts and ends a rest break', async () => {
@@ -70,7 +71,7 @@ describe('clocking', () => {
     await identify(page, 1, '1234');
     await page.getByText(/^Clocked in since /).waitFor();
     await tap(page.getByTestId('rest-break'));
-    await page.getByText(/^Break started at .+\. Enjoy it, Aroha\.$/).waitFor();
+    await page.getByText(/^Break started at .+\. Enjoy it, \u2068Aroha\u2069\.$/).waitFor();
     assert.deepEqual(
       { ...lastPunch(), answers: undefined },
       {
@@ -86,7 +87,7 @@ describe('clocking', () => {
     await page.getByText(/^On a rest break since /).waitFor();
     await screenshot(page, 'actions-on-break');
     await tap(page.getByTestId('end-break'));
-    await page.getByText(/^Welcome back, Aroha\. Break ended at .+\.$/).waitFor();
+    await page.getByText(/^Welcome back, \u2068Aroha\u2069\. Break ended at .+\.$/).waitFor();
     await page.getByText(/^Break length: /).waitFor();
     await tap(page.getByTestId('done'));
   });
@@ -111,7 +112,7 @@ describe('clocking', () => {
     await page.getByTestId('shift-field-handover').fill('  Milk order due  ');
     await screenshot(page, 'shift-fields');
     await page.getByTestId('shift-fields-continue').click();
-    await page.getByText(/^Clocked out at .+\. See you next time, Aroha\.$/).waitFor();
+    await page.getByText(/^Clocked out at .+\. See you next time, \u2068Aroha\u2069\.$/).waitFor();
     await page.getByText(/^Shift length: /).waitFor();
 
     const punch = lastPunch();
@@ -169,7 +170,7 @@ describe('clocking', () => {
       assert.equal((await answered).status(), 200);
       // Time for the page to read and apply the answer, had it been applied.
       await new Promise((resolve) => setTimeout(resolve, 500));
-      assert.equal(await page.getByText('Hi Aroha', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('Hi \u2068Aroha\u2069', { exact: true }).count(), 0);
       assert.equal(await page.getByLabel('1 digits entered').isVisible(), true);
     } finally {
       await page.unroute('**/kiosk/identify');

@@ -20,8 +20,8 @@ import {
 } from './support';
 
 // How long after a failed load of the step screens' code the kiosk tries again
-// (STEP_LOAD_RETRY_MS, which this test cannot import: its module brings React Native with it).
-const STEP_LOAD_RETRY_MS = 5000;
+// (the first of stepLoadRetryMs, which this test cannot import: its module brings React Native with it).
+const STEP_LOAD_RETRY_MS = 2000;
 
 describe('losing the service', () => {
   let browser: Browser;

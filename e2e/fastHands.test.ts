@@ -6,7 +6,15 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { SCREEN_SETTLE_MS } from '../src/ui/settle';
-import { identify, readDatabase, tap, withPairedKiosk } from './support';
+import {
+  identify,
+  openKiosk,
+  pair,
+  readDatabase,
+  tap,
+  withPairedKiosk,
+  withServiceAndBrowser,
+} from './support';
 
 const GAP_MS = 30;
 // Long enough for a second touch that did act to show what it did.
@@ -234,7 +242,7 @@ describe('fast hands', () => {
         return page.getByTestId(`visitor-${visitorId('Ivy', db)}`);
       },
       end: 'sign-out confirmation',
-      endsOn: (page) => page.getByText('Sign out Ivy Quick?'),
+      endsOn: (page) => page.getByText('Sign out \u2068Ivy Quick\u2069?'),
     },
     {
       control: 'confirm Sign Out',
@@ -260,4 +268,36 @@ describe('fast hands', () => {
       await row.notDone?.(page);
     });
   }
+});
+
+describe('fast hands on a step whose code comes late', () => {
+  const journey = withServiceAndBrowser();
+
+  it('a tap on the loading screen as the PIN pad replaces it enters no digit', async () => {
+    // Without the service worker, so that the step screens' code is fetched when the test says.
+    const { page, context, errors } = await openKiosk(journey.browser, journey.service, undefined, {
+      serviceWorkers: 'block',
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/_expo/static/js/web/StepScreen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pair(page, journey.service);
+    await tap(page.getByTestId('person-1'));
+    await page.getByTestId('loading').waitFor();
+    // The code comes well after the loading screen has settled, and the pad is tapped the
+    // moment it appears.
+    await page.waitForTimeout(3 * SCREEN_SETTLE_MS);
+    const key = page.getByTestId('key-5');
+    release();
+    await key.waitFor();
+    const at = (await key.boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await page.waitForTimeout(AFTERMATH_MS);
+    assert.equal(await page.getByLabel('0 digits entered').isVisible(), true, 'no digit entered');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -57,8 +57,8 @@ describe('visitors', () => {
     await tap(page.getByRole('checkbox', { name: 'I have read this' }));
     const sent = nextSignIn(page);
     await page.getByTestId('visitor-accept').click();
-    await page.getByText("Welcome, Ana. You're signed in.").waitFor();
-    await page.getByText("Priya Raman has been told you're here.").waitFor();
+    await page.getByText("Welcome, \u2068Ana\u2069. You're signed in.").waitFor();
+    await page.getByText("\u2068Priya Raman\u2069 has been told you're here.").waitFor();
     await screenshot(page, 'visitor-done');
     assert.deepEqual(Object.keys(await sent), [
       'first_name',
@@ -89,7 +89,7 @@ describe('visitors', () => {
     });
     const sent = nextSignIn(page);
     await tap(page.getByTestId('visitor-continue'));
-    await page.getByText("Welcome, Bo. You're signed in.").waitFor();
+    await page.getByText("Welcome, \u2068Bo\u2069. You're signed in.").waitFor();
     await page.getByText('Please wait at reception.').waitFor();
     const body = await sent;
     assert.equal(body.company, ' ');
@@ -105,10 +105,10 @@ describe('visitors', () => {
     const ana = visitors()[0]!;
     await tap(page.getByTestId('visitor-sign-out'));
     await tap(page.getByTestId(`visitor-${ana.id}`));
-    await page.getByText('Sign out Ana Ito?').waitFor();
+    await page.getByText('Sign out \u2068Ana Ito\u2069?').waitFor();
     await screenshot(page, 'visitor-out-confirm');
     await tap(page.getByTestId('visitor-confirm-sign-out'));
-    await page.getByText("Goodbye, Ana. You're signed out.").waitFor();
+    await page.getByText("Goodbye, \u2068Ana\u2069. You're signed out.").waitFor();
     assert.notEqual(visitors()[0]?.signed_out_at, null);
     await tap(page.getByTestId('done'));
   });

@@ -3,8 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { finishWebExport, linkedPage } from './webShell';
+import { finishWebExport, linkedPage, START_TRIES_KEY } from './webShell';
 
 const BUNDLE = '_expo/static/js/web/index-0123abcd.js';
 // Expo's page, cut down.
@@ -72,7 +73,62 @@ describe('finishing a web export', () => {
     assert.ok(!existsSync(join(dir, `${BUNDLE}.br`)));
   });
 
-  it('refuses a page it cannot link the manifest into', () => {
+  it('refuses a page it cannot link the manifest or the watchdog into', () => {
     assert.throws(() => linkedPage('<html><body></body></html>'), /no <\/head>/);
+    assert.throws(() => linkedPage('<html><head></head><body></body></html>'), /no empty root/);
+  });
+});
+
+describe("the page's start watchdog", () => {
+  const page = linkedPage(PAGE);
+  const watchdog = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+
+  /**
+   * Runs the watchdog on a page load that has reloaded `tries` times in a row without starting,
+   * and whose root's first child, when its one timer fires, has `drawnId`.
+   */
+  function load(tries: number | null, drawnId: string | null) {
+    const stored = new Map<string, string>();
+    if (tries !== null) stored.set(START_TRIES_KEY, String(tries));
+    const waits: number[] = [];
+    let fire = () => {};
+    let reloads = 0;
+    runInNewContext(watchdog!, {
+      sessionStorage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+        removeItem: (key: string) => stored.delete(key),
+      },
+      document: {
+        getElementById: () => ({ firstElementChild: drawnId === null ? null : { id: drawnId } }),
+      },
+      location: { reload: () => (reloads += 1) },
+      setTimeout: (callback: () => void, ms: number) => {
+        waits.push(ms);
+        fire = callback;
+      },
+    });
+    fire();
+    return { waits, reloads, tries: stored.get(START_TRIES_KEY) ?? null };
+  }
+
+  it('puts the starting line in the root, where the first drawing replaces it', () => {
+    assert.match(page, /<div id="root"><p id="kiosk-starting">Starting the kiosk…<\/p><\/div>/);
+    assert.ok(watchdog, 'the page holds the watchdog');
+  });
+
+  it('reloads a load that has not drawn, waiting longer each time in a row, up to a minute', () => {
+    const rows: [number | null, string | null, number, number, string | null][] = [
+      // tries so far, the root's first child, the wait, reloads, tries after
+      [null, 'kiosk-starting', 15000, 1, '1'],
+      [1, 'kiosk-starting', 30000, 1, '2'],
+      [2, null, 60000, 1, '3'],
+      [7, 'kiosk-starting', 60000, 1, '8'],
+      [null, 'kiosk', 15000, 0, null],
+      [3, 'kiosk', 60000, 0, null],
+    ];
+    for (const [tries, drawn, wait, reloads, after] of rows) {
+      assert.deepEqual(load(tries, drawn), { waits: [wait], reloads, tries: after }, `${tries}`);
+    }
   });
 });

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { identity } from '../src/shell/identity';
+import { STARTING_LINE } from '../src/shell/ownTexts';
 import { colors } from '../src/ui/theme';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,11 +66,52 @@ const HEAD_TAGS = [
   `<style>html { background-color: ${colors.background}; }</style>`,
 ].join('\n    ');
 
-/** The page with the manifest, icon and theme colour linked; unchanged when they already are. */
+/** Where the watchdog notes how many times in a row the page has reloaded without starting. */
+export const START_TRIES_KEY = 'kiosk-start-tries';
+/** How long each load in a row gets to draw a first screen before the page reloads. */
+export const START_WAITS_MS = [15000, 30000, 60000];
+const STARTING_ID = 'kiosk-starting';
+
+// Until the kiosk's code draws, the root holds one plain line, shown only once a start is slow
+// (a normal start replaces it before then). The watchdog stands outside the bundle, so it also
+// runs when the bundle never comes or breaks: a load that has not drawn in time reloads, each
+// wait longer than the last, and a load that has drawn clears the count.
+const STARTING = `<p id="${STARTING_ID}">${STARTING_LINE}</p>`;
+const STARTING_STYLE = `<style>
+      #${STARTING_ID} { margin: auto; font: 20px system-ui, sans-serif; color: ${colors.mutedForeground}; animation: kiosk-starting 0s 2s both; }
+      @keyframes kiosk-starting { from { visibility: hidden; } to { visibility: visible; } }
+    </style>`;
+const WATCHDOG = `<script>
+      (function () {
+        var waits = ${JSON.stringify(START_WAITS_MS)};
+        var key = ${JSON.stringify(START_TRIES_KEY)};
+        var tries = 0;
+        try { tries = Number(sessionStorage.getItem(key)) || 0; } catch (e) {}
+        var root = document.getElementById('root');
+        setTimeout(function () {
+          var first = root && root.firstElementChild;
+          var drawn = !!first && first.id !== ${JSON.stringify(STARTING_ID)};
+          try {
+            if (drawn) sessionStorage.removeItem(key);
+            else sessionStorage.setItem(key, String(tries + 1));
+          } catch (e) {}
+          if (!drawn) location.reload();
+        }, waits[Math.min(tries, waits.length - 1)]);
+      })();
+    </script>`;
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * The page with the manifest, icon and theme colour linked and the start watchdog in place;
+ * unchanged when they already are.
+ */
 export function linkedPage(html: string): string {
   if (html.includes('rel="manifest"')) return html;
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
-  return html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`);
+  if (!html.includes(ROOT_ELEMENT)) throw new Error('The exported index.html has no empty root.');
+  return html
+    .replace('</head>', `  ${HEAD_TAGS}\n    ${STARTING_STYLE}\n  </head>`)
+    .replace(ROOT_ELEMENT, `<div id="root">${STARTING}</div>\n    ${WATCHDOG}`);
 }
 
 function filesUnder(dir: string): string[] {

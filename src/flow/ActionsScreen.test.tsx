@@ -61,7 +61,7 @@ describe('actions screen', () => {
         onCancel={onCancel}
       />,
     );
-    expect(screen.getByText('Hi Mia Chen')).toBeTruthy();
+    expect(screen.getByText('Hi \u2068Mia Chen\u2069')).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent('Nope.');
     await fireEvent.press(screen.getByTestId('clock-in'));
     await fireEvent.press(screen.getByTestId('cancel'));

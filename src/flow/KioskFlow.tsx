@@ -6,24 +6,31 @@ import { kioskApi } from '../api/kioskApi';
 import { isUnpaired } from '../api/requestError';
 import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/camera';
+import { monotonicNow } from '../platform/monotonicClock';
+import { onShellReplaced, reloadShell } from '../platform/shellCache';
 import { useBackButton } from '../platform/useBackButton';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './flowReducer';
 import { FlowScreen } from './FlowScreen';
-import { contentAtTop, takesPhoto } from './flowState';
+import { contentAtTop, shownScreen, takesPhoto } from './flowState';
 import { useIdleReset } from './idle';
 import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
 import { LoadingScreen, UnreachableScreen } from './StatusScreens';
-import { loadedStepScreen, loadStepScreen } from './stepScreens';
+import {
+  loadedStepScreen,
+  loadStepScreen,
+  STEP_LOAD_FAILURES_BEFORE_RELOAD,
+  stepLoadRetryMs,
+} from './stepScreens';
 
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
 
 export const HOME_REFETCH_MS = 300000;
 const HOME_RETRIES = 3;
-/** How long after a failed load of the step screens' code it is tried again. */
-export const STEP_LOAD_RETRY_MS = 5000;
+/** How long home must go untouched before the kiosk reloads itself there. */
+export const QUIET_RELOAD_MS = 10000;
 
 type Props = {
   token: string;
@@ -107,20 +114,26 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   }, [photoFlag]);
 
   // The screens past home are loaded once home has been drawn, so that the first screen never
-  // waits for their code; a load that fails (the network gone) is tried again a little later.
+  // waits for their code; a load that fails (the network gone, an answer that is not the code)
+  // is tried again after a wait that grows with each failure.
   const [StepScreen, setStepScreen] = useState(loadedStepScreen);
+  const [stepFailures, setStepFailures] = useState(0);
   const homeShown = home !== undefined;
   useEffect(() => {
     if (!homeShown || StepScreen) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let failures = 0;
     const load = () => {
       loadStepScreen().then(
         (component) => {
           if (live) setStepScreen(() => component);
         },
         () => {
-          if (live) retry = setTimeout(load, STEP_LOAD_RETRY_MS);
+          if (!live) return;
+          failures += 1;
+          setStepFailures(failures);
+          retry = setTimeout(load, stepLoadRetryMs(failures));
         },
       );
     };
@@ -131,7 +144,28 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
     };
   }, [homeShown, StepScreen]);
 
-  const reportActivity = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
+  // A page whose code keeps failing, or whose export a newer one has replaced, loads itself
+  // again, but only at home once nobody has touched it for a while, so no person is cut off.
+  const [shellReplaced, setShellReplaced] = useState(false);
+  useEffect(() => onShellReplaced(() => setShellReplaced(true)), []);
+  const reloadWanted =
+    shellReplaced || (!StepScreen && stepFailures >= STEP_LOAD_FAILURES_BEFORE_RELOAD);
+  const atHome = model.state.kind === 'home';
+  const lastActivity = useRef(0);
+  useEffect(() => {
+    if (!reloadWanted || !atHome) return;
+    lastActivity.current = monotonicNow();
+    const timer = setInterval(() => {
+      if (monotonicNow() - lastActivity.current >= QUIET_RELOAD_MS) reloadShell();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [reloadWanted, atHome]);
+
+  const resetIdle = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
+  const reportActivity = useCallback(() => {
+    lastActivity.current = monotonicNow();
+    resetIdle();
+  }, [resetIdle]);
   // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
@@ -145,7 +179,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
       kioskName={home.kiosk.name}
       reportActivity={reportActivity}
       atTop={contentAtTop(model.state.kind)}
-      screen={model.state.kind}
+      screen={shownScreen(model.state.kind, model.error, StepScreen !== null)}
     >
       <FlowScreen
         state={model.state}

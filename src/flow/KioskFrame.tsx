@@ -15,8 +15,8 @@ type Props = {
   /** The content stands at the top of the body rather than centred in it. */
   atTop: boolean;
   /**
-   * Which flow state is shown, so that a new one holds off presses for a moment. Left out, the
-   * kind of screen element in `children` stands for it.
+   * Which screen is shown (the flow's `shownScreen`), so that a new one holds off presses for a
+   * moment. Left out, the kind of screen element in `children` stands for it.
    */
   screen?: string;
   children: ReactNode;

@@ -216,6 +216,14 @@ const styles = StyleSheet.create({
     // by gravity, which keeps its own line height.
     ...Platform.select({ web: { lineHeight: 48 }, default: { textAlignVertical: 'center' } }),
   },
-  name: { flexGrow: 1, flexShrink: 1, fontSize: 18, fontWeight: '500', color: colors.foreground },
+  // minWidth 0: a name of one very long word is cut inside the tile rather than widening it.
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: '500',
+    color: colors.foreground,
+  },
   noMatch: { marginVertical: 32 },
 });

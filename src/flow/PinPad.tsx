@@ -53,7 +53,9 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
 
   return (
     <View style={styles.pad}>
-      <Text style={[type.heading, styles.centred]}>{title}</Text>
+      <Text style={[type.heading, styles.centred]} numberOfLines={2}>
+        {title}
+      </Text>
       <View style={styles.dots} accessible accessibilityLabel={`${digits.length} digits entered`}>
         {Array.from({ length: PIN_MAX }, (_, i) => {
           const filled = i < digits.length;

@@ -1,4 +1,7 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { STILL_LOADING_LINE } from '../shell/ownTexts';
 
 import { BigButton } from '../ui/BigButton';
 import { TextButton } from '../ui/TextButton';
@@ -13,11 +16,20 @@ export function LoadingScreen() {
   );
 }
 
+/** How long the step's spinner stands alone before a line says what it waits on. */
+export const STILL_LOADING_AFTER_MS = 3000;
+
 /** Stands in for a step whose code is still on its way; Cancel goes back home. */
 export function StepLoadingScreen({ onCancel }: { onCancel: () => void }) {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), STILL_LOADING_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={[styles.column, styles.step]} testID="loading">
       <ActivityIndicator size="large" color={colors.primary} />
+      {long ? <Text style={[type.muted, styles.centred]}>{STILL_LOADING_LINE}</Text> : null}
       <TextButton label="Cancel" testID="cancel" onPress={onCancel} />
     </View>
   );

@@ -5,7 +5,7 @@ import { assertNever } from '../assertNever';
 import { PhotoStep } from '../clocking/PhotoStep';
 import { QuestionsStep } from '../clocking/QuestionsStep';
 import { ShiftFieldsStep } from '../clocking/ShiftFieldsStep';
-import { firstWord } from '../ui/text';
+import { firstWord, isolated } from '../ui/text';
 import { VisitorDetailsStep } from '../visitors/VisitorDetailsStep';
 import { VisitorNoticeStep } from '../visitors/VisitorNoticeStep';
 import type { VisitorLists } from '../visitors/visitorQueries';
@@ -46,7 +46,7 @@ export function StepScreen({
     case 'pin':
       return (
         <PinPad
-          title={`Hi ${firstWord(s.person.name)}, enter your PIN`}
+          title={`Hi ${isolated(firstWord(s.person.name))}, enter your PIN`}
           error={error}
           busy={busy}
           onCancel={cancel}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { VisitorOnSite } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
+import { isolated } from '../ui/text';
 import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
@@ -18,7 +19,9 @@ type Props = {
 export function VisitorOutConfirm({ visitor, error, busy, onSignOut, onCancel }: Props) {
   return (
     <ColumnScreen>
-      <Text style={[type.title, styles.centred]}>{`Sign out ${visitor.name}?`}</Text>
+      <Text style={[type.title, styles.centred]} numberOfLines={2}>
+        {`Sign out ${isolated(visitor.name)}?`}
+      </Text>
       {visitor.company ? <Text style={[type.muted, styles.centred]}>{visitor.company}</Text> : null}
       {error ? <ErrorText text={error} /> : null}
       <BigButton

@@ -271,7 +271,7 @@ describe('a punch', () => {
     });
     expect(done.model.state).toEqual({
       kind: 'done',
-      message: 'Welcome back, Mia. Break ended at 2:05 pm.',
+      message: 'Welcome back, \u2068Mia\u2069. Break ended at 2:05 pm.',
       notices: [],
     });
     expect(done.commands).toEqual([{ type: 'invalidate_home', token: TOKEN }]);
@@ -337,7 +337,7 @@ describe('visitors', () => {
     });
     expect(signedIn.model.state).toMatchObject({
       kind: 'done',
-      message: "Welcome, Ana. You're signed in.",
+      message: "Welcome, \u2068Ana\u2069. You're signed in.",
     });
     const outSent = reach('visitor_out_confirm');
     const sent = replay(outSent.model, { type: 'sign_out' });
@@ -345,7 +345,7 @@ describe('visitors', () => {
     const out = replay(sent.model, { type: 'signed_out', request: lastRequest(sent) });
     expect(out.model.state).toEqual({
       kind: 'done',
-      message: "Goodbye, Ada. You're signed out.",
+      message: "Goodbye, \u2068Ada\u2069. You're signed out.",
       notices: ['Thanks for visiting.'],
     });
     expect([...signedIn.commands, ...out.commands]).toEqual([]);

@@ -2,8 +2,9 @@ import type { ClockStatus, HomeDocument, Person, ShiftFieldDef } from '../api/re
 import {
   decidePunch,
   decideVisitorSignIn,
-  type Gathered,
   punchDone,
+  shownScreen,
+  type Gathered,
   type PunchBase,
 } from './flowState';
 
@@ -176,10 +177,10 @@ describe('visitor sign-in steps', () => {
 describe('done messages', () => {
   const at = new Date(2026, 11, 30, 14, 5);
   it.each([
-    ['clock_in', 'Clocked in at 2:05 pm. Have a good shift, Mia.'],
-    ['clock_out', 'Clocked out at 2:05 pm. See you next time, Mia.'],
-    ['break_start', 'Break started at 2:05 pm. Enjoy it, Mia.'],
-    ['break_end', 'Welcome back, Mia. Break ended at 2:05 pm.'],
+    ['clock_in', 'Clocked in at 2:05 pm. Have a good shift, \u2068Mia\u2069.'],
+    ['clock_out', 'Clocked out at 2:05 pm. See you next time, \u2068Mia\u2069.'],
+    ['break_start', 'Break started at 2:05 pm. Enjoy it, \u2068Mia\u2069.'],
+    ['break_end', 'Welcome back, \u2068Mia\u2069. Break ended at 2:05 pm.'],
   ] as const)('%s', (action, message) => {
     expect(
       punchDone(action, person, { status: { person: { first_name: 'Mia' } }, notices: [] }, at),
@@ -194,8 +195,32 @@ describe('done messages', () => {
     const done = punchDone('clock_in', person, { status: { person: {} }, notices: ['x'] }, at);
     expect(done).toEqual({
       kind: 'done',
-      message: 'Clocked in at 2:05 pm. Have a good shift, Mia Chen Lopez.',
+      message: 'Clocked in at 2:05 pm. Have a good shift, \u2068Mia Chen Lopez\u2069.',
       notices: ['x'],
     });
+  });
+});
+
+describe('shownScreen', () => {
+  const FAILED = "That didn't go through. Try again.";
+  // Each pair is one moment and the next; the frame holds off presses when they differ.
+  it.each<[string, Parameters<typeof shownScreen>, Parameters<typeof shownScreen>, boolean]>([
+    ['the step code comes under the PIN pad', ['pin', '', false], ['pin', '', true], true],
+    [
+      'a failed punch returns to the actions',
+      ['actions', '', true],
+      ['actions', FAILED, true],
+      true,
+    ],
+    [
+      'a second failure reads the same',
+      ['actions', FAILED, true],
+      ['actions', FAILED, true],
+      false,
+    ],
+    ['home draws before the step code comes', ['home', '', false], ['home', '', true], false],
+    ['a new kind of state', ['pin', '', true], ['actions', '', true], true],
+  ])('%s: a new screen only if it reads otherwise', (_, before, after, changes) => {
+    expect(shownScreen(...before) !== shownScreen(...after)).toBe(changes);
   });
 });

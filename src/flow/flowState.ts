@@ -16,6 +16,7 @@ import type {
 } from '../api/records';
 import { assertNever } from '../assertNever';
 import { clockTime } from '../ui/clockText';
+import { isolated } from '../ui/text';
 import type { VisitorForm } from '../visitors/visitorForm';
 
 /** What has been collected for one punch; each member is absent until its step has finished. */
@@ -157,7 +158,7 @@ export function punchDone(
   result: PunchResult,
   now: Date,
 ): FlowState {
-  const name = result.status.person.first_name ?? person.name;
+  const name = isolated(result.status.person.first_name ?? person.name);
   const time = timeOf(now);
   const messages: Record<Action, string> = {
     clock_in: `Clocked in at ${time}. Have a good shift, ${name}.`,
@@ -188,4 +189,15 @@ export function contentAtTop(kind: FlowKind): boolean {
     default:
       return assertNever(kind);
   }
+}
+
+/**
+ * What the body shows, as a value that changes whenever a person would see another screen: a
+ * new kind of state, the placeholder of a step whose code has not come giving way to the step,
+ * and a new error line on a screen of the same kind (a failed punch back on the actions). The
+ * frame holds off presses for a moment after each change.
+ */
+export function shownScreen(kind: FlowKind, error: string, stepCodeLoaded: boolean): string {
+  const body = kind === 'home' || stepCodeLoaded ? kind : `${kind}:loading`;
+  return error ? `${body}:error:${error}` : body;
 }

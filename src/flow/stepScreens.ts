@@ -1,9 +1,22 @@
 // The step screens' code, loaded once the first screen is up rather than with it: a page then
 // fetches, parses and compiles only what home needs before it is drawn. On the tablet the code is
 // in the one bundle and loading it takes a turn of the event loop.
+import { reportError } from '../shell/reportError';
 import type { StepScreen } from './StepScreen';
 
 export type StepScreenComponent = typeof StepScreen;
+
+/** How long one load of the code may take before it counts as failed. */
+export const STEP_LOAD_TIMEOUT_MS = 10000;
+
+/** Failed loads after which a page loads itself again, at a quiet moment at home. */
+export const STEP_LOAD_FAILURES_BEFORE_RELOAD = 3;
+const RETRY_MS = [2000, 5000, 15000, 30000];
+
+/** How long after its `failures`-th failed load in a row the code is tried again. */
+export function stepLoadRetryMs(failures: number): number {
+  return RETRY_MS[Math.min(Math.max(failures, 1), RETRY_MS.length) - 1]!;
+}
 
 let loaded: StepScreenComponent | null = null;
 let loading: Promise<StepScreenComponent> | null = null;
@@ -13,17 +26,37 @@ export function loadedStepScreen(): StepScreenComponent | null {
   return loaded;
 }
 
-/** Loads the step screens' code, once; a load that failed (no network) is tried afresh. */
+class StepLoadTimeout extends Error {
+  name = 'StepLoadTimeout';
+}
+
+/**
+ * Loads the step screens' code, once; a load that failed or ran out of time is reported and tried
+ * afresh by the next call. On a page every try fetches the file again (platform/runtime.web.ts),
+ * since an answer that was not the code (a portal's page, a cut body) leaves the load settled.
+ */
 export function loadStepScreen(): Promise<StepScreenComponent> {
-  // Begun in a promise, so that a loader that throws at once fails the load like any other.
-  loading ??= Promise.resolve()
-    .then(() => import('./StepScreen'))
-    .then(
-      (module) => (loaded = module.StepScreen),
-      (failure: unknown) => {
-        loading = null;
-        throw failure;
-      },
+  if (loading) return loading;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new StepLoadTimeout(`step screens not loaded in ${STEP_LOAD_TIMEOUT_MS} ms`)),
+      STEP_LOAD_TIMEOUT_MS,
     );
+  });
+  // Begun in a promise, so that a loader that throws at once fails the load like any other.
+  const load = Promise.resolve().then(() => import('./StepScreen'));
+  loading = Promise.race([load, late]).then(
+    (module) => {
+      clearTimeout(timer);
+      return (loaded = module.StepScreen);
+    },
+    (failure: unknown) => {
+      clearTimeout(timer);
+      loading = null;
+      reportError(failure);
+      throw failure;
+    },
+  );
   return loading;
 }

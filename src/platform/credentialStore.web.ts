@@ -3,8 +3,9 @@
 // A page has no keystore, so each secret is kept in IndexedDB encrypted with AES-GCM under a
 // WebCrypto key created non-extractable: the key object itself is stored (structured clone keeps
 // it non-extractable), so no script can export it and the secret never sits in clear in the
-// page's storage. WebCrypto needs a secure context (https or localhost); elsewhere every call
-// rejects and the caller treats the store as empty.
+// page's storage. WebCrypto needs a secure context (https or localhost); elsewhere, and where
+// IndexedDB is missing, every call rejects before anything is written, and the caller treats the
+// store as empty.
 import type { CredentialStore } from './credentialStore.types';
 
 const DB_NAME = 'brelto-kiosk';
@@ -25,6 +26,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    if (!globalThis.isSecureContext || !globalThis.crypto?.subtle || !globalThis.indexedDB) {
+      reject(new Error('no secure context, WebCrypto or IndexedDB for the credential store'));
+      return;
+    }
     const req = indexedDB.open(DB_NAME, DB_VERSION);
     req.onupgradeneeded = () => {
       const db = req.result;

@@ -7,6 +7,13 @@ import { PairScreen } from './PairScreen';
 
 const mockPair = jest.fn<Promise<PairResult>, [string]>();
 jest.mock('../api/kioskApi', () => ({ kioskApi: { pair: (code: string) => mockPair(code) } }));
+let mockKeeps = true;
+jest.mock('./tokenStore', () => ({ canKeepToken: () => Promise.resolve(mockKeeps) }));
+
+beforeEach(() => {
+  mockKeeps = true;
+  mockPair.mockReset();
+});
 
 async function pairWith(failure: unknown) {
   mockPair.mockRejectedValue(failure);
@@ -39,5 +46,35 @@ describe('PairScreen after a failed pairing', () => {
     await pairWith(failure);
     expect(screen.getByRole('alert')).toHaveTextContent(line);
     expect(screen.getByTestId('pair')).not.toBeDisabled();
+  });
+});
+
+describe('PairScreen on a tablet that cannot keep a token', () => {
+  const line = "This tablet can't keep its pairing. Ask your supervisor.";
+
+  it('says so and sends no code, from the button or the keyboard', async () => {
+    mockKeeps = false;
+    const onPaired = jest.fn();
+    await render(<PairScreen unpaired={false} update={null} onPaired={onPaired} />);
+    await fireEvent.changeText(screen.getByTestId('setup-code'), 'ABCD-EFGH');
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    expect(screen.getByTestId('pair')).toBeDisabled();
+    await act(async () => {
+      await fireEvent(screen.getByTestId('setup-code'), 'submitEditing');
+    });
+    expect(mockPair).not.toHaveBeenCalled();
+    expect(onPaired).not.toHaveBeenCalled();
+  });
+
+  it('shows no such line where the store keeps it, and pairs', async () => {
+    mockPair.mockResolvedValue({ token: 'tok' } as PairResult);
+    const onPaired = jest.fn();
+    await render(<PairScreen unpaired={false} update={null} onPaired={onPaired} />);
+    await fireEvent.changeText(screen.getByTestId('setup-code'), 'ABCD-EFGH');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('pair'));
+    });
+    expect(screen.queryByText(line)).toBeNull();
+    expect(onPaired).toHaveBeenCalledWith('tok');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kioskApi } from '../api/kioskApi';
@@ -9,9 +9,13 @@ import { colors, radius, type } from '../ui/theme';
 import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
+import { CANNOT_KEEP_PAIRING } from './ownTexts';
 import { isValidSetupCode, normalizeSetupCode } from './setupCode';
+import { canKeepToken } from './tokenStore';
 
 const PAIR_FALLBACK = "That setup code isn't valid.";
+const CANNOT_KEEP_LINE =
+  Platform.OS === 'web' ? CANNOT_KEEP_PAIRING.web : CANNOT_KEEP_PAIRING.native;
 
 type Props = { unpaired: boolean; update: UpdateInfo | null; onPaired: (token: string) => void };
 
@@ -20,10 +24,30 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const valid = isValidSetupCode(code);
+  // Asked once as the screen appears: a store that cannot keep a token would make every restart
+  // ask for pairing again, so no code is spent on it.
+  const [keeps] = useState(canKeepToken);
+  const [cannotKeep, setCannotKeep] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    void keeps.then((ok) => {
+      if (shown.current) setCannotKeep(!ok);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [keeps]);
 
   const pair = () => {
     setBusy(true);
     setError('');
+    void keeps.then((ok) => {
+      if (ok) send();
+      else if (shown.current) setBusy(false);
+    });
+  };
+
+  const send = () => {
     kioskApi.pair(code).then(
       // Busy stays set: the root replaces this screen with the flow.
       ({ token }) => onPaired(token),
@@ -78,11 +102,12 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
             returnKeyType="go"
             style={styles.code}
           />
+          {cannotKeep ? <ErrorText text={CANNOT_KEEP_LINE} /> : null}
           {error ? <ErrorText text={error} /> : null}
           <BigButton
             label="Pair this kiosk"
             testID="pair"
-            disabled={!valid}
+            disabled={!valid || cannotKeep}
             busy={busy}
             onPress={pair}
           />

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { type GestureResponderEvent, Pressable, type PressableProps } from 'react-native';
 
+import { monotonicNow } from '../platform/monotonicClock';
 import { pressActs } from './settle';
 
 /** When the screen around a control appeared, on the clock of `monotonicNow`. */
@@ -15,11 +16,6 @@ type ShownAt = () => number;
 
 // Outside any screen that says when it appeared, every press acts.
 const ScreenShownContext = createContext<ShownAt>(() => -Infinity);
-
-/** Milliseconds from a fixed point; unlike the wall clock it never steps back. */
-function monotonicNow(): number {
-  return performance.now();
-}
 
 type Props = {
   /** Which screen is shown; a new value is a new screen, which ignores presses for a moment. */

@@ -1,4 +1,4 @@
-import { trimText } from './text';
+import { firstWord, isolated, trimText } from './text';
 
 describe('trimText', () => {
   it.each([
@@ -40,5 +40,35 @@ describe('trimText on long texts', () => {
     expect(trimText(`a${inner}b`)).toBe(`a${inner}b`);
     expect(trimText(`${inner}a${inner}b${inner}`)).toBe(`a${inner}b`);
     expect(trimText(inner)).toBe('');
+  });
+});
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+const RLO = '\u202E';
+const PDF = '\u202C';
+const RLI = '\u2067';
+
+describe('firstWord', () => {
+  it.each([
+    ['Ada Lovelace', 'Ada'],
+    ['Cher', 'Cher'],
+    // An override around the whole name is still closed once the rest is cut.
+    [`${RLO}admin nimda${PDF}`, `${RLO}admin${PDF}`],
+    [`\u200Fعلي \u200Eبن`, `\u200Fعلي\u200E`],
+  ])('of %j is %j', (name, first) => {
+    expect(firstWord(name)).toBe(first);
+  });
+});
+
+describe('isolated', () => {
+  it.each([
+    ['a plain name', 'Mia', `${FSI}Mia${PDI}`],
+    ['an override it leaves open', `${RLO}admin`, `${FSI}${RLO}admin${PDI}`],
+    ['a stray PDI that would end the isolate early', `Mia${PDI}${RLO}x`, `${FSI}Mia${RLO}x${PDI}`],
+    ['an isolate it opens and never closes', `${RLI}Mia`, `${FSI}${RLI}Mia${PDI}${PDI}`],
+    ['isolates of its own, closed', `${RLI}a${PDI}b`, `${FSI}${RLI}a${PDI}b${PDI}`],
+  ])('wraps %s so that only the last PDI closes it', (_, name, wrapped) => {
+    expect(isolated(name)).toBe(wrapped);
   });
 });

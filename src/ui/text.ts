@@ -26,8 +26,41 @@ export function trimText(text: string): string {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-/** A name up to its first space; the whole name when it has none. */
+// The characters that set the direction of the text after them: the marks, the embeddings and
+// overrides with their closing PDF, and the isolates with their closing PDI.
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const ISOLATE_OPEN = new Set(['\u2066', '\u2067', '\u2068']);
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/**
+ * A name up to its first space; the whole name when it has none. The direction controls of the
+ * rest are kept at its end, so a word cut from inside an override still closes it.
+ */
 export function firstWord(name: string): string {
   const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
+  if (space === -1) return name;
+  const controls = name.slice(space).match(BIDI_CONTROL);
+  return controls ? name.slice(0, space) + controls.join('') : name.slice(0, space);
+}
+
+/**
+ * `text` as an isolate (FSI … PDI), for a name placed inside one of the kiosk's sentences: its
+ * own direction and controls then cannot reorder the words around it. A PDI in the text that
+ * closes nothing of its own is dropped, and an isolate it opens is closed, so that the closing
+ * PDI is the one that ends the name.
+ */
+export function isolated(text: string): string {
+  if (!/[\u2066-\u2069]/.test(text)) return FSI + text + PDI;
+  let open = 0;
+  let kept = '';
+  for (const c of text) {
+    if (ISOLATE_OPEN.has(c)) open += 1;
+    else if (c === PDI) {
+      if (open === 0) continue;
+      open -= 1;
+    }
+    kept += c;
+  }
+  return FSI + kept + PDI.repeat(open) + PDI;
 }

@@ -21,6 +21,16 @@ jest.mock('../platform/lifecycle', () => ({
   },
 }));
 
+// The time passed, as the monotonic clock tells it; the tests move it apart from the timers,
+// as when the tablet sleeps in the background, and apart from the wall clock.
+let mockElapsed = 0;
+jest.mock('../platform/monotonicClock', () => ({ monotonicNow: () => mockElapsed }));
+
+/** Time passes without the timers running: the tablet sleeps. */
+function sleep(ms: number) {
+  mockElapsed += ms;
+}
+
 const HOUR = 3600000;
 const offered: UpdateInfo = {
   version: '1.3.0',
@@ -54,6 +64,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 8, 0) });
   mockChecks.length = 0;
   seen.length = 0;
+  mockElapsed = 0;
 });
 
 afterEach(() => {
@@ -74,7 +85,6 @@ describe('startUpdateWatcher', () => {
     expect(mockChecks).toHaveLength(4);
   });
 
-  // The wall clock moves without the timers, as when the tablet sleeps in the background.
   it.each([
     [5 * HOUR, 1],
     [RECHECK_MS - 1, 1],
@@ -82,15 +92,35 @@ describe('startUpdateWatcher', () => {
     [30 * HOUR, 2],
   ])('on becoming active %d ms after the last check began makes %d checks', (gap, checks) => {
     start();
-    jest.setSystemTime(Date.now() + gap);
+    sleep(gap);
     becomeActive();
     expect(mockChecks).toHaveLength(checks);
   });
 
+  // The wall clock at the start of the watcher and on the return, and the time passed between.
+  const TODAY = new Date(2026, 0, 5, 8, 0).getTime();
+  const YESTERDAY = TODAY - 24 * HOUR;
+  const LATER = new Date(2037, 0, 5, 8, 0).getTime();
+  it.each([
+    ['steps back a day', TODAY, YESTERDAY, 7 * HOUR, 2],
+    ['set ahead at the start is put right', LATER, TODAY, 7 * HOUR, 2],
+    ['jumps years ahead', TODAY, LATER, HOUR, 1],
+  ])(
+    'on becoming active after the wall clock %s, goes by the time passed',
+    (_, wallAtStart, wallOnReturn, passed, checks) => {
+      jest.setSystemTime(wallAtStart);
+      start();
+      jest.setSystemTime(wallOnReturn);
+      sleep(passed);
+      becomeActive();
+      expect(mockChecks).toHaveLength(checks);
+    },
+  );
+
   it('counts from the start of a check that failed', async () => {
     start();
     await settle(0, new Error('HTTP 503'));
-    jest.setSystemTime(Date.now() + HOUR);
+    sleep(HOUR);
     becomeActive();
     expect(mockChecks).toHaveLength(1);
   });
@@ -98,7 +128,7 @@ describe('startUpdateWatcher', () => {
   it('leaves the timer on its schedule after a foreground check', () => {
     start();
     jest.advanceTimersByTime(HOUR);
-    jest.setSystemTime(Date.now() + RECHECK_MS);
+    sleep(RECHECK_MS);
     becomeActive();
     expect(mockChecks).toHaveLength(2);
     // Six hours of timer time after the start, five after the foreground check.
@@ -130,7 +160,7 @@ describe('startUpdateWatcher', () => {
     stop?.();
     await settle(0, required);
     jest.advanceTimersByTime(3 * RECHECK_MS);
-    jest.setSystemTime(Date.now() + 3 * RECHECK_MS);
+    sleep(3 * RECHECK_MS);
     becomeActive();
     expect(seen).toEqual([]);
     expect(mockChecks).toHaveLength(1);

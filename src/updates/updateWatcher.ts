@@ -1,4 +1,5 @@
 import { lifecycle } from '../platform/lifecycle';
+import { monotonicNow } from '../platform/monotonicClock';
 import { findUpdate } from './updateCheck';
 import type { UpdateInfo } from './updateInfo';
 
@@ -17,7 +18,7 @@ export function startUpdateWatcher(onChange: (update: UpdateInfo | null) => void
   // Checks are not serialised: each applies its outcome as it completes, so the last to
   // complete decides. One that never completes holds nothing up.
   function check() {
-    lastStart = Date.now();
+    lastStart = monotonicNow();
     findUpdate().then(
       (update) => {
         if (running) onChange(update);
@@ -30,9 +31,11 @@ export function startUpdateWatcher(onChange: (update: UpdateInfo | null) => void
 
   check();
   const timer = setInterval(check, RECHECK_MS);
-  // The timer can fall behind while the tablet sleeps, so the wall clock decides here.
+  // The timer can fall behind while the tablet sleeps, so the time passed decides here, read on
+  // a clock that a wall-clock step (a corrected date, a time zone change) neither skips nor
+  // repeats.
   const unsubscribe = lifecycle.onBecameActive(() => {
-    if (Date.now() - lastStart >= RECHECK_MS) check();
+    if (monotonicNow() - lastStart >= RECHECK_MS) check();
   });
 
   return () => {

@@ -1,5 +1,5 @@
 import type { VisitorOnSite, VisitorSignInResult } from '../api/records';
-import { firstWord } from '../ui/text';
+import { firstWord, isolated } from '../ui/text';
 
 /** What the done screen shows after a visitor operation; it has the shape of the done state. */
 export type VisitorDone = { kind: 'done'; message: string; notices: string[] };
@@ -8,9 +8,11 @@ export type VisitorDone = { kind: 'done'; message: string; notices: string[] };
 export function visitorSignedInDone(result: VisitorSignInResult): VisitorDone {
   return {
     kind: 'done',
-    message: `Welcome, ${result.first_name}. You're signed in.`,
+    message: `Welcome, ${isolated(result.first_name)}. You're signed in.`,
     notices: [
-      result.host ? `${result.host.name} has been told you're here.` : 'Please wait at reception.',
+      result.host
+        ? `${isolated(result.host.name)} has been told you're here.`
+        : 'Please wait at reception.',
       'Remember to sign out on this kiosk when you leave.',
     ],
   };
@@ -20,7 +22,7 @@ export function visitorSignedInDone(result: VisitorSignInResult): VisitorDone {
 export function visitorSignedOutDone(visitor: VisitorOnSite): VisitorDone {
   return {
     kind: 'done',
-    message: `Goodbye, ${firstWord(visitor.name)}. You're signed out.`,
+    message: `Goodbye, ${isolated(firstWord(visitor.name))}. You're signed out.`,
     notices: ['Thanks for visiting.'],
   };
 }
