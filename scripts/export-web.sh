@@ -8,6 +8,7 @@ cd "$(dirname "$0")/.."
 ORIGIN="${1:?usage: export-web.sh ORIGIN OUT_DIR}"
 OUT_DIR="${2:?usage: export-web.sh ORIGIN OUT_DIR}"
 CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE="$ORIGIN" \
+  EXPO_PUBLIC_IDEMPOTENCY_KEYS="${EXPO_PUBLIC_IDEMPOTENCY_KEYS:-1}" \
   EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
   npx expo export --platform web --clear --output-dir "$OUT_DIR" >/dev/null
 npx tsx scripts/webShell.ts "$OUT_DIR" >/dev/null
