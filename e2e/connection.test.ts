@@ -41,7 +41,7 @@ describe('losing the service', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('shows the unreachable screen while the service is down and recovers on Try again', async () => {
+  it('shows the unreachable screen while the service is down, and Try again brings it back sooner', async () => {
     const web = await serveWebBuild();
     const { page, context, errors } = await openKiosk(browser, service, web.url);
     await pair(page, service);
@@ -52,6 +52,8 @@ describe('losing the service', () => {
     for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
     await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
     await screenshot(page, 'unreachable');
+    // The page's clock stands still, so the kiosk's own next try does not come first.
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     service = await start();
     await page.getByTestId('retry').click();
     await page.getByTestId('find-name').waitFor();

@@ -152,9 +152,12 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   }, [reportIdleActivity, dispatch]);
 
   const down = !home && !homeQuery.isFetching && !homeQuery.data;
-  useSelfHealing(down, homeQuery.data !== undefined, () => void homeQuery.refetch());
   // A document is held but the last try to refresh it got no answer.
   const offline = homeQuery.status === 'error' && noAnswerArrived(homeQuery.error);
+  // Both heal by themselves; a try joins one still running rather than starting over.
+  useSelfHealing(down || offline, homeQuery.status === 'success', () => {
+    void homeQuery.refetch({ cancelRefetch: false });
+  });
   // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
