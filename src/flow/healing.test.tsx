@@ -27,9 +27,12 @@ function record() {
 describe('useSelfHealing', () => {
   it('tries after a growing wait while down, then every 10 s, and starts over once up', async () => {
     const { calls, retry } = record();
-    const hook = await renderHook(({ down, up }) => useSelfHealing(down, up, retry), {
-      initialProps: { down: true, up: false },
-    });
+    const hook = await renderHook(
+      ({ down, up }: { down: boolean; up: boolean }) => useSelfHealing(down, up, retry),
+      {
+        initialProps: { down: true, up: false },
+      },
+    );
     await act(async () => jest.advanceTimersByTime(44_000));
     expect(calls).toEqual([2000, 6000, 14_000, 24_000, 34_000, 44_000]);
 
@@ -43,9 +46,12 @@ describe('useSelfHealing', () => {
 
   it('tries at once when the app comes back, and not at all while up', async () => {
     const { calls, retry } = record();
-    const hook = await renderHook(({ down }) => useSelfHealing(down, !down, retry), {
-      initialProps: { down: false },
-    });
+    const hook = await renderHook(
+      ({ down }: { down: boolean }) => useSelfHealing(down, !down, retry),
+      {
+        initialProps: { down: false },
+      },
+    );
     await act(async () => jest.advanceTimersByTime(60_000));
     await act(async () => appStateListener?.('background'));
     await act(async () => appStateListener?.('active'));
