@@ -52,11 +52,17 @@ describe('losing the service', () => {
     for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
     await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
     await screenshot(page, 'unreachable');
-    // The page's clock stands still, so the kiosk's own next try does not come first.
-    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // The page's clock stands still past the screen's first moments, in which presses are
+    // ignored, and before the kiosk's own next try, which would otherwise come first.
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 800);
     service = await start();
     await page.getByTestId('retry').click();
-    await page.getByTestId('find-name').waitFor();
+    // Home comes within the next second, before the kiosk would have tried by itself.
+    for (let i = 0; i < 10 && !(await page.getByTestId('find-name').isVisible()); i++) {
+      await context.clock.runFor(100);
+      await page.waitForTimeout(20);
+    }
+    await page.getByTestId('find-name').waitFor({ timeout: 1000 });
     assert.deepEqual(errors, []);
     await context.close();
     await web.close();
