@@ -71,14 +71,15 @@ describe('through a bad network', () => {
     return kiosk;
   }
 
-  async function hang(route: string): Promise<void> {
+  async function arm(route: string, fault: string): Promise<void> {
     const answer = await fetch(`${service.baseUrl}/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route, fault: 'hang', times: 1 }),
+      body: JSON.stringify({ route, fault, times: 1 }),
     });
     assert.equal(answer.status, 204);
   }
+  const hang = (route: string) => arm(route, 'hang');
 
   /**
    * Moves the page's clock on a little at a time, leaving the page a moment after each step,
@@ -146,6 +147,17 @@ describe('through a bad network', () => {
     t.diagnostic(
       `line "${OFFLINE_LINE}" ${seen / 1000} s after the service went; gone ${gone / 1000} s after it answered`,
     );
+    assert.deepEqual(kiosk.errors, []);
+    await kiosk.context.close();
+  });
+
+  it('one 401 on the request made as the kiosk starts: back to pairing, with the unpaired line', async () => {
+    const kiosk = await pairedKiosk();
+    await arm('GET /kiosk', 'unauthorized');
+    await kiosk.page.reload();
+    await kiosk.page
+      .getByText('This kiosk was closed or set up again in Brelto, so it needs a new code.')
+      .waitFor();
     assert.deepEqual(kiosk.errors, []);
     await kiosk.context.close();
   });
