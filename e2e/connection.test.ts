@@ -52,9 +52,13 @@ describe('losing the service', () => {
     for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
     await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
     await screenshot(page, 'unreachable');
-    // The page's clock stands still past the screen's first moments, in which presses are
-    // ignored, and before the kiosk's own next try, which would otherwise come first.
-    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 800);
+    // The kiosk tries again by itself, the button busy meanwhile. Between two tries, the page's
+    // clock stands still, so that its own next try does not come before the press.
+    for (let i = 0; i < 200 && !(await page.getByTestId('retry').isEnabled()); i++) {
+      await context.clock.fastForward(250);
+      await page.waitForTimeout(20);
+    }
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
     service = await start();
     await page.getByTestId('retry').click();
     // Home comes within the next second, before the kiosk would have tried by itself.

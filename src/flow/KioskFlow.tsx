@@ -152,6 +152,11 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   }, [reportIdleActivity, dispatch]);
 
   const down = !home && !homeQuery.isFetching && !homeQuery.data;
+  // Once the unreachable screen has shown, it stays through the kiosk's own tries, with its
+  // button busy, rather than giving way to the spinner every few seconds.
+  const [wasDown, setWasDown] = useState(false);
+  if (down && !wasDown) setWasDown(true);
+  if (homeQuery.data !== undefined && wasDown) setWasDown(false);
   // A document is held but the last try to refresh it got no answer.
   const offline = homeQuery.status === 'error' && noAnswerArrived(homeQuery.error);
   // Both heal by themselves; a try joins one still running rather than starting over.
@@ -162,8 +167,13 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
   if (!home) {
-    if (homeQuery.isFetching || homeQuery.data) return <LoadingScreen />;
-    return <UnreachableScreen onRetry={() => void homeQuery.refetch()} />;
+    if (homeQuery.data || (homeQuery.isFetching && !wasDown)) return <LoadingScreen />;
+    return (
+      <UnreachableScreen
+        busy={homeQuery.isFetching}
+        onRetry={() => void homeQuery.refetch({ cancelRefetch: false })}
+      />
+    );
   }
   return (
     <KioskFrame
