@@ -24,7 +24,10 @@ const IDENTIFY_FALLBACK = "That PIN isn't right.";
 const PAIR_FALLBACK = "That setup code isn't valid.";
 const TRY_AGAIN = "That didn't go through. Try again.";
 const UNPAIRED_BODY = "This kiosk isn't paired.";
-/** What identify and pairing show when no HTTP answer came (no connection, time-out). */
+/**
+ * What identify and pairing show when the service gave no usable answer: no connection, a
+ * time-out, or a success that is not the service's record.
+ */
 const CANT_REACH = "Can't reach Brelto. Check the tablet's connection and try again.";
 const IDENTIFY_NO_ANSWER = CANT_REACH;
 const PAIR_NO_ANSWER = CANT_REACH;
@@ -53,6 +56,8 @@ const SIGNED_OUT: End = {
   screen: 'done',
   message: "Goodbye, \u2068Chaos\u2069. You're signed out.",
 };
+const CLOCKED_IN: End = { screen: 'done', message: 'Have a good shift' };
+const SIGNED_IN: End = { screen: 'done', message: "Welcome, \u2068Row\u2069. You're signed in." };
 
 // prettier-ignore
 const ENDS: Record<Operation, Record<Fault, End>> = {
@@ -65,16 +70,18 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     empty_object: UNREACHABLE,
     data_null: UNREACHABLE,
     unauthorized: UNPAIRED,
+    drop_after: UNREACHABLE,
   },
   identify: {
     hang: pin(IDENTIFY_NO_ANSWER),
     drop: pin(IDENTIFY_NO_ANSWER),
     server_error_with_message: pin(FAULT_MESSAGE),
     server_error_without_message: pin(IDENTIFY_FALLBACK),
-    not_json: pin(IDENTIFY_FALLBACK),
-    empty_object: pin(IDENTIFY_FALLBACK),
-    data_null: pin(IDENTIFY_FALLBACK),
+    not_json: pin(IDENTIFY_NO_ANSWER),
+    empty_object: pin(IDENTIFY_NO_ANSWER),
+    data_null: pin(IDENTIFY_NO_ANSWER),
     unauthorized: UNPAIRED,
+    drop_after: pin(IDENTIFY_NO_ANSWER),
   },
   punch: {
     hang: actions(TRY_AGAIN),
@@ -85,6 +92,8 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     empty_object: actions(TRY_AGAIN),
     data_null: actions(TRY_AGAIN),
     unauthorized: UNPAIRED,
+    // Recorded, the answer lost, the request sent again with its key: the first answer.
+    drop_after: CLOCKED_IN,
   },
   'visitor sign-in': {
     hang: details(TRY_AGAIN),
@@ -95,6 +104,7 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     empty_object: details(TRY_AGAIN),
     data_null: details(TRY_AGAIN),
     unauthorized: UNPAIRED,
+    drop_after: SIGNED_IN,
   },
   // The answer's data is not read, so any JSON object sent with 200 signs the visitor out.
   'visitor sign-out': {
@@ -106,6 +116,7 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     empty_object: SIGNED_OUT,
     data_null: SIGNED_OUT,
     unauthorized: UNPAIRED,
+    drop_after: SIGNED_OUT,
   },
   // Pairing does not unpair on 401; it shows the answer's message.
   pair: {
@@ -113,10 +124,11 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     drop: pairing(PAIR_NO_ANSWER),
     server_error_with_message: pairing(FAULT_MESSAGE),
     server_error_without_message: pairing(PAIR_FALLBACK),
-    not_json: pairing(PAIR_FALLBACK),
-    empty_object: pairing(PAIR_FALLBACK),
-    data_null: pairing(PAIR_FALLBACK),
+    not_json: pairing(PAIR_NO_ANSWER),
+    empty_object: pairing(PAIR_NO_ANSWER),
+    data_null: pairing(PAIR_NO_ANSWER),
     unauthorized: pairing(UNPAIRED_BODY),
+    drop_after: pairing(PAIR_NO_ANSWER),
   },
 };
 
@@ -212,24 +224,24 @@ describe('chaos', () => {
   }
 
   /**
-   * Moves the page's clock past the request's time-out. A touch on the header part-way keeps the
-   * idle reset away, so that the failure meets the screen that sent the request.
+   * Moves the page's clock past the request's time-out. The idle reset waits for the request the
+   * screen sent, so its failure meets that screen.
    */
   async function outwait(row: Kiosk): Promise<void> {
     const { page, context } = row;
     // The first screen waits a moment for the stored token, so let one of the two show first.
     await page.getByTestId('loading').or(page.getByRole('heading')).first().waitFor();
     if (await page.getByTestId('loading').isVisible()) {
-      // The home fetch tries again after each failure, each try waiting out its own time-out.
-      for (let i = 0; i < 12 && !(await page.getByTestId('retry').isVisible()); i++) {
-        await context.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
-        await page.waitForTimeout(100);
+      // The home fetch tries again after each failure, each try waiting out its own time-out,
+      // and the unreachable screen shows for a few seconds before the kiosk tries by itself:
+      // a second at a time, so that those seconds are not stepped over.
+      for (let i = 0; i < 300 && !(await page.getByTestId('retry').isVisible()); i++) {
+        await context.clock.fastForward(1000);
+        await page.waitForTimeout(20);
       }
       return;
     }
-    await context.clock.fastForward(REQUEST_TIMEOUT_MS - 10_000);
-    await page.getByRole('heading').first().click();
-    await context.clock.fastForward(10_000 + 1000);
+    await context.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
   }
 
   async function expectEnd(page: Page, end: End): Promise<void> {
@@ -291,6 +303,23 @@ describe('chaos', () => {
     await service?.stop();
   });
 
+  /** What each operation that records leaves in the database, counted. */
+  const RECORDS: Partial<Record<Operation, string>> = {
+    punch: 'SELECT count(*) AS n FROM punch',
+    'visitor sign-in': 'SELECT count(*) AS n FROM visitor',
+    'visitor sign-out': 'SELECT count(*) AS n FROM visitor WHERE signed_out_at IS NOT NULL',
+  };
+  function records(operation: Operation): number {
+    const sql = RECORDS[operation];
+    if (sql === undefined) return 0;
+    const db = readDatabase(service);
+    try {
+      return (db.prepare(sql).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  }
+
   for (const [operation, ends] of Object.entries(ENDS) as [Operation, Record<Fault, End>][]) {
     for (const [fault, end] of Object.entries(ends) as [Fault, End][]) {
       it(`${operation} × ${fault} → ${end.screen}`, async () => {
@@ -299,12 +328,16 @@ describe('chaos', () => {
         if (operation === 'pair') await row.page.getByTestId('setup-code').waitFor();
         else await atHome(row.page);
         await step.reach(row.page);
-        // Enough for every try of the home fetch, and for a browser that sends a request again
-        // on a connection closed under it.
-        await faults('POST', { route: step.route, fault, times: 10 });
+        // A recording request whose answer is lost is sent again, with its key, and must then
+        // be answered. Every other fault takes enough requests for every try of the home
+        // fetch, and for a browser that sends a request again on a connection closed under it.
+        const repeatable = fault === 'drop_after' && RECORDS[operation] !== undefined;
+        const before = records(operation);
+        await faults('POST', { route: step.route, fault, times: repeatable ? 1 : 10 });
         await step.send(row.page);
         if (fault === 'hang') await outwait(row);
         await expectEnd(row.page, end);
+        if (repeatable) assert.equal(records(operation), before + 1, 'recorded once');
       });
     }
   }

@@ -41,7 +41,7 @@ describe('losing the service', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('shows the unreachable screen while the service is down and recovers on Try again', async () => {
+  it('shows the unreachable screen while the service is down, and Try again brings it back sooner', async () => {
     const web = await serveWebBuild();
     const { page, context, errors } = await openKiosk(browser, service, web.url);
     await pair(page, service);
@@ -52,9 +52,21 @@ describe('losing the service', () => {
     for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
     await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
     await screenshot(page, 'unreachable');
+    // The kiosk tries again by itself, the button busy meanwhile. Between two tries, the page's
+    // clock stands still, so that its own next try does not come before the press.
+    for (let i = 0; i < 200 && !(await page.getByTestId('retry').isEnabled()); i++) {
+      await context.clock.fastForward(250);
+      await page.waitForTimeout(20);
+    }
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
     service = await start();
     await page.getByTestId('retry').click();
-    await page.getByTestId('find-name').waitFor();
+    // Home comes within the next second, before the kiosk would have tried by itself.
+    for (let i = 0; i < 10 && !(await page.getByTestId('find-name').isVisible()); i++) {
+      await context.clock.runFor(100);
+      await page.waitForTimeout(20);
+    }
+    await page.getByTestId('find-name').waitFor({ timeout: 1000 });
     assert.deepEqual(errors, []);
     await context.close();
     await web.close();

@@ -12,6 +12,7 @@ OUT_DIR="${2:?usage: export-web.sh ORIGIN OUT_DIR}"
 CACHE=$(mktemp -d "${TMPDIR:-/tmp}/kiosk-bundler-cache.XXXXXX")
 trap 'rm -rf "$CACHE"' EXIT
 CI=1 EXPO_OFFLINE=1 KIOSK_BUNDLER_CACHE="$CACHE" EXPO_PUBLIC_API_BASE="$ORIGIN" \
+  EXPO_PUBLIC_IDEMPOTENCY_KEYS="${EXPO_PUBLIC_IDEMPOTENCY_KEYS:-1}" \
   EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
   npx expo export --platform web --output-dir "$OUT_DIR" >/dev/null
 npx tsx scripts/webShell.ts "$OUT_DIR" >/dev/null

@@ -219,9 +219,8 @@ describe('questions before clocking', () => {
     { question: 'fit-for-work', answer: 'no' },
   ];
   const ASK = (prompt: string) => [`Answer this question: ${prompt}`];
-  const NOT_ASKED = ["This kiosk doesn't ask that question."];
 
-  it('must each be answered, and no others, or the punch is refused by question id', async () => {
+  it('must each be answered, or the punch is refused by question id', async () => {
     const cases: [unknown[] | undefined, Record<string, string[]>][] = [
       [
         undefined,
@@ -241,9 +240,11 @@ describe('questions before clocking', () => {
         [{ question: '7', answer: 'yes' }],
         { 'fit-for-work': ASK('Are you fit and well to work today?') },
       ],
-      // A clock-out question is not one of the clock-in questions.
-      [[...YES_TO_ALL, { question: '12', answer: 'yes' }], { 12: NOT_ASKED }],
-      [[...YES_TO_ALL, { question: 'parking', answer: 'no' }], { parking: NOT_ASKED }],
+      // An answer to a question not asked does not stand in for one that is.
+      [
+        [{ question: 'parking', answer: 'no' }, YES_TO_ALL[1]],
+        { 7: ASK('Have you had at least 10 hours off since your last shift?') },
+      ],
     ];
     for (const [answers, errors] of cases) {
       const body = { profile_id: 11, pin: '1234', action: 'clock_in' };
@@ -256,18 +257,18 @@ describe('questions before clocking', () => {
       profile_id: 11,
       pin: '1234',
       action: 'clock_in',
-      answers: YES_TO_ALL,
+      answers: [{ question: 'parking', answer: 'no' }, ...YES_TO_ALL],
     });
     assert.equal(answered.status, 200);
+    assert.deepEqual(JSON.parse(String(punchRows(11).at(-1)?.answers)), YES_TO_ALL);
   });
 
-  it('are none at a kiosk that asks none', async () => {
+  it('are none at a kiosk that asks none: answers from an older document are taken and not kept', async () => {
     const dock = await fx.pair(LOADING_DOCK);
     const body = { profile_id: 6, pin: '012345', action: 'clock_in', photo: PHOTO };
     const answered = await sendPunch({ ...body, answers: YES_TO_ALL }, dock);
-    assert.equal(answered.status, 422);
-    assert.deepEqual(answered.body.errors, { 7: NOT_ASKED, 'fit-for-work': NOT_ASKED });
-    assert.equal((await sendPunch({ ...body, answers: [] }, dock)).status, 200);
+    assert.equal(answered.status, 200);
+    assert.deepEqual(JSON.parse(String(punchRows(6).at(-1)?.answers)), []);
   });
 });
 

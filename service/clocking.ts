@@ -113,8 +113,11 @@ function readPunch(body: Record<string, unknown>, problems: Problems): PunchInpu
 }
 
 /**
- * Checks that a clock in or out answers each question the kiosk asks before it, and no other.
- * Problems are named by the question's id in text form, as the answers name them.
+ * Checks that a clock in or out answers each question the kiosk asks before it, and returns the
+ * answers to keep: those to questions it asks. An answer to a question it no longer asks comes
+ * from a kiosk that still holds the document from before a manager's edit; it is accepted and
+ * not stored, so that the edit never blocks a punch. Problems are named by the question's id in
+ * text form, as the answers name them.
  */
 function checkAnswers(
   db: Db,
@@ -122,7 +125,7 @@ function checkAnswers(
   moment: 'clock_in' | 'clock_out',
   answers: Answer[],
   problems: Problems,
-): void {
+): Answer[] {
   const asked = (
     db
       .prepare(
@@ -134,10 +137,7 @@ function checkAnswers(
     if (!answers.some((entry) => entry.question === question.id))
       problems.add(question.id, `Answer this question: ${question.prompt}`);
   }
-  for (const entry of answers) {
-    if (!asked.some((question) => question.id === entry.question))
-      problems.add(entry.question, "This kiosk doesn't ask that question.");
-  }
+  return answers.filter((entry) => asked.some((question) => question.id === entry.question));
 }
 
 function statusProblem(action: Action, state: ShiftState): string | undefined {
@@ -225,8 +225,10 @@ export async function recordPunch(
       const state = shiftStateOf(db, person.id);
       const conflict = statusProblem(input.action, state);
       if (conflict !== undefined) throw new HttpError(409, conflict);
-      if (input.action === 'clock_in' || input.action === 'clock_out')
-        checkAnswers(db, kiosk, input.action, input.answers ?? [], problems);
+      const answers =
+        input.action === 'clock_in' || input.action === 'clock_out'
+          ? checkAnswers(db, kiosk, input.action, input.answers ?? [], problems)
+          : undefined;
       if (input.action === 'clock_out')
         checkShiftFields(shiftFieldsOf(db, person), input.shiftFields, problems);
       if (kiosk.takes_photo === 1 && input.photo === undefined)
@@ -247,7 +249,7 @@ export async function recordPunch(
         isoTime(now),
         input.action,
         input.breakType ?? null,
-        input.answers === undefined ? null : JSON.stringify(input.answers),
+        input.answers === undefined || answers === undefined ? null : JSON.stringify(answers),
         input.shiftFields === undefined ? null : JSON.stringify(input.shiftFields),
         photoPath,
       );

@@ -143,6 +143,19 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (kiosk_id, person_id)
   );
   `,
+  `
+  -- Each key a kiosk sent with a recording request, with the first answer, kept for 24 hours.
+  CREATE TABLE idempotency_key (
+    kiosk_id INTEGER NOT NULL REFERENCES kiosk(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (kiosk_id, key)
+  );
+  CREATE INDEX idempotency_key_by_age ON idempotency_key(created_at);
+  `,
 ];
 
 /**

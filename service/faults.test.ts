@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type RunningService, startService } from './test/testing';
+import { lastLine, type RunningService, startService } from './test/testing';
 
 function arm(service: RunningService, body: unknown): Promise<Response> {
   return fetch(`${service.baseUrl}/faults`, {
@@ -65,6 +65,21 @@ describe('the fault switch', () => {
         body: '{}',
       }),
     );
+  });
+
+  it('does the work and then drops the connection, for drop_after', async () => {
+    const code = lastLine(await faulty.cli(['code']));
+    await arm(faulty, { route: 'POST /kiosk/pair', fault: 'drop_after' });
+    const pairing = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code }),
+    };
+    await assert.rejects(fetch(`${faulty.baseUrl}/kiosk/pair`, pairing));
+    // The code was used up by the request whose answer was lost.
+    const again = await fetch(`${faulty.baseUrl}/kiosk/pair`, pairing);
+    assert.equal(again.status, 422);
+    assert.match((await again.json()).message, /already been used/);
   });
 
   it('holds a hanging request until the client gives up', async () => {

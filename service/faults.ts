@@ -15,8 +15,11 @@ import type { FastifyInstance } from 'fastify';
 export const FAULTS = [
   // Holds the request unanswered until the client gives up or the service stops.
   'hang',
-  // Closes the connection without an answer.
+  // Closes the connection without an answer, before the request is handled.
   'drop',
+  // Handles the request (what it records is recorded), then closes the connection instead of
+  // answering: the answer is lost on the way back.
+  'drop_after',
   'server_error_with_message',
   'server_error_without_message',
   'not_json',
@@ -31,7 +34,7 @@ export type Fault = (typeof FAULTS)[number];
 export const FAULT_MESSAGE = 'Brelto is down for upkeep. Try again soon.';
 
 // What each fault that answers sends: status, content type and body.
-const ANSWERS: Record<Exclude<Fault, 'hang' | 'drop'>, [number, string, string]> = {
+const ANSWERS: Record<Exclude<Fault, 'hang' | 'drop' | 'drop_after'>, [number, string, string]> = {
   server_error_with_message: [503, 'application/json', JSON.stringify({ message: FAULT_MESSAGE })],
   server_error_without_message: [500, 'application/json', '{}'],
   not_json: [200, 'text/html', '<html><body>Gateway</body></html>'],
@@ -51,6 +54,7 @@ function isFault(value: unknown): value is Fault {
 export function installFaults(app: FastifyInstance): void {
   const armed = new Map<string, { fault: Fault; left: number }>();
   const held = new Set<Socket>();
+  const dropAfter = new WeakSet<object>();
 
   app.post('/faults', async (request, reply) => {
     const body = request.body as { route?: unknown; fault?: unknown; times?: unknown } | null;
@@ -82,6 +86,10 @@ export function installFaults(app: FastifyInstance): void {
     entry.left -= 1;
     if (entry.left === 0) armed.delete(route);
     const socket = request.raw.socket;
+    if (fault === 'drop_after') {
+      dropAfter.add(request.raw);
+      return;
+    }
     if (fault === 'drop' || fault === 'hang') {
       reply.hijack();
       if (fault === 'drop') {
@@ -103,6 +111,13 @@ export function installFaults(app: FastifyInstance): void {
       .header('Access-Control-Allow-Origin', '*')
       .header('Content-Type', type)
       .send(body);
+  });
+
+  // The handler has run; its answer goes nowhere.
+  app.addHook('onSend', async (request, reply) => {
+    if (!dropAfter.has(request.raw)) return;
+    reply.hijack();
+    request.raw.socket.destroy();
   });
 
   app.addHook('onClose', async () => {

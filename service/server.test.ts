@@ -61,7 +61,7 @@ describe('CORS', () => {
     assert.equal(answer.headers['access-control-allow-methods'], 'GET, POST, OPTIONS');
     assert.equal(
       answer.headers['access-control-allow-headers'],
-      'Accept, Content-Type, X-Kiosk-Token, Cache-Control',
+      'Accept, Content-Type, X-Kiosk-Token, Cache-Control, Idempotency-Key',
     );
   });
 

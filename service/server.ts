@@ -16,6 +16,7 @@ import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
 import { identifyPerson } from './pins';
 import { installFaults } from './faults';
+import { idempotentRequests } from './idempotency';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
 import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
@@ -138,13 +139,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.options('*', async (_request, reply) => {
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Accept, Content-Type, X-Kiosk-Token, Cache-Control')
+      .header(
+        'Access-Control-Allow-Headers',
+        'Accept, Content-Type, X-Kiosk-Token, Cache-Control, Idempotency-Key',
+      )
       .header('Access-Control-Max-Age', '600')
       .code(204)
       .send();
   });
 
   if (options.faults === true) installFaults(app);
+  const once = idempotentRequests(db, now);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)
@@ -218,11 +223,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return { data: clockStatus(db, person) };
   });
 
-  app.post('/kiosk/punch', async (request) => {
+  app.post('/kiosk/punch', async (request, reply) => {
     const kiosk = kioskOf(request);
-    return {
+    return once(kiosk.id, request, reply, async () => ({
       data: await recordPunch({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body),
-    };
+    }));
   });
 
   app.get('/kiosk/visitors', async (request) => {
@@ -238,14 +243,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return { data: findHosts(db, kiosk, typeof q === 'string' ? q : '') };
   });
 
-  app.post('/kiosk/visitors', async (request) => {
+  app.post('/kiosk/visitors', async (request, reply) => {
     const kiosk = kioskOf(request);
-    return { data: signInVisitor({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body) };
+    return once(kiosk.id, request, reply, async () => ({
+      data: signInVisitor({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body),
+    }));
   });
 
-  app.post<{ Params: { id: string } }>('/kiosk/visitors/:id/sign-out', async (request) => {
+  app.post<{ Params: { id: string } }>('/kiosk/visitors/:id/sign-out', async (request, reply) => {
     const kiosk = kioskOf(request);
-    const id = /^[0-9]{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
+    return once(kiosk.id, request, reply, async () => signOut(kiosk, request.params.id));
+  });
+
+  function signOut(kiosk: KioskRow, rawId: string): { data: unknown } {
+    const id = /^[0-9]{1,15}$/.test(rawId) ? Number(rawId) : undefined;
     const outcome =
       id === undefined ? ({ kind: 'unknown' } as const) : signOutVisitor(db, id, now(), kiosk.id);
     switch (outcome.kind) {
@@ -256,7 +267,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       case 'already_out':
         throw new HttpError(404, 'That visitor has already signed out.');
     }
-  });
+  }
 
   app.get('/android/kiosk-latest.json', async (_request, reply) => {
     // Tablets must see a new build at once, whatever sits between them and us.

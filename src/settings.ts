@@ -13,3 +13,11 @@ export const MAKER_DOMAIN = 'com.brelto';
 
 /** The credential store's service name for the kiosk token entry. */
 export const TOKEN_SERVICE_NAME = `${MAKER_DOMAIN}.kiosk.token`;
+
+/**
+ * Whether punches and visitor sign-ins and sign-outs carry an `Idempotency-Key`, so that a
+ * request sent again by the platform is recorded once. Off unless set to "1": a page calls the
+ * service across origins, and a service whose CORS answers do not allow that header would refuse
+ * every such request.
+ */
+export const IDEMPOTENCY_KEYS: boolean = process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS === '1';

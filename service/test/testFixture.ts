@@ -33,7 +33,7 @@ export type Fixture = {
   call(
     method: 'GET' | 'POST' | 'OPTIONS',
     url: string,
-    options?: { token?: string; body?: unknown },
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
   ): Promise<Answer>;
   close(): Promise<void>;
 };
@@ -54,8 +54,8 @@ export async function makeFixture(options: { webDir?: string } = {}): Promise<Fi
     ...(options.webDir === undefined ? {} : { webDir: options.webDir }),
   });
 
-  const call: Fixture['call'] = async (method, url, { token, body } = {}) => {
-    const headers: Record<string, string> = {};
+  const call: Fixture['call'] = async (method, url, { token, body, headers: extra } = {}) => {
+    const headers: Record<string, string> = { ...extra };
     if (token !== undefined) headers['x-kiosk-token'] = token;
     if (body !== undefined) headers['content-type'] = 'application/json';
     const response = await app.inject({

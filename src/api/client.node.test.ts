@@ -204,6 +204,48 @@ describe('client on the wire', () => {
     }
   });
 
+  it('puts a fresh Idempotency-Key on each punch and visitor sign-in or sign-out, and on nothing else', async () => {
+    let made = 0;
+    const keyed = createKioskApi({
+      baseUrl: base,
+      timeoutMs: 2000,
+      idempotencyKey: () => `key-${(made += 1)}`,
+    });
+    seen = [];
+    respond = undefined;
+    answer = { status: 200, body: '{"data":{}}', delayMs: 0 };
+    const calls: (() => Promise<unknown>)[] = [
+      () => keyed.pair('ABCD-EFGH'),
+      () => keyed.home('tok'),
+      () => keyed.identify('tok', 1, '1234'),
+      () => keyed.punch('tok', { profile_id: 1, pin: '1234', action: 'clock_in' }),
+      () => keyed.visitorsOnSite('tok'),
+      () => keyed.visitorHosts('tok', 'a'),
+      () => keyed.signInVisitor('tok', {} as never),
+      () => keyed.signOutVisitor('tok', 5),
+    ];
+    // Most of them fail on the empty record; only what was sent matters here.
+    for (const call of calls) await call().catch(() => {});
+    const keys = Object.fromEntries(
+      seen.map((request) => [
+        `${request.method} ${request.url?.split('?')[0]}`,
+        request.headers['idempotency-key'],
+      ]),
+    );
+    assert.deepEqual(Object.values(keys).filter(Boolean).sort(), ['"key-1"', '"key-2"', '"key-3"']);
+    for (const route of [
+      'POST /kiosk/punch',
+      'POST /kiosk/visitors',
+      'POST /kiosk/visitors/5/sign-out',
+    ])
+      assert.ok(keys[route], route);
+
+    // Without a key maker, none is sent.
+    const plain = client();
+    await plain.punch('tok', { profile_id: 1, pin: '1234', action: 'clock_in' }).catch(() => {});
+    assert.equal(seen[0]?.headers['idempotency-key'], undefined);
+  });
+
   for (const [id, path] of [
     [42, '/kiosk/visitors/42/sign-out'],
     ['../punch', '/kiosk/visitors/..%2Fpunch/sign-out'],

@@ -40,9 +40,21 @@ export type ClientSettings = {
   maxAnswerBytes?: number;
   /** Sent where the platform lets a program set it; browsers keep their own. */
   userAgent?: string;
+  /**
+   * Makes the `Idempotency-Key` of each punch and visitor sign-in or sign-out; without it none
+   * is sent. A key is made once for each call, so any sending again of that request carries it.
+   */
+  idempotencyKey?: () => string;
 };
 
-type Request = { method: 'GET' | 'POST'; path: string; token?: string; body?: unknown };
+type Request = {
+  method: 'GET' | 'POST';
+  path: string;
+  token?: string;
+  body?: unknown;
+  /** The request records something that must not be recorded twice. */
+  once?: boolean;
+};
 
 class TooLarge extends Error {}
 
@@ -108,7 +120,13 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
   const maxBytes = settings.maxAnswerBytes ?? ANSWER_MAX_BYTES;
 
   /** One request; resolves with the answer's `data`, or rejects with a RequestError. */
-  async function send({ method, path, token, body }: Request): Promise<unknown> {
+  async function send({ method, path, token, body, once }: Request): Promise<unknown> {
+    const requestHeaders: Record<string, string> =
+      token === undefined ? { ...headers } : { ...headers, 'X-Kiosk-Token': token };
+    if (once && settings.idempotencyKey) {
+      // A Structured Field string, as the IETF httpapi draft writes the key.
+      requestHeaders['Idempotency-Key'] = `"${settings.idempotencyKey()}"`;
+    }
     const controller = new AbortController();
     // The limit covers the whole exchange, reading the body included. The abort ends both where
     // the platform honours it; the race ends the wait where it does not (Node's fetch loses the
@@ -127,7 +145,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
       try {
         const fetching = fetch(settings.baseUrl + path, {
           method,
-          headers: token === undefined ? headers : { ...headers, 'X-Kiosk-Token': token },
+          headers: requestHeaders,
           body: body === undefined ? undefined : writeJson(body),
           // A redirect could carry the token and the PIN to another origin: it fails the request
           // here, and on the tablet the HTTP client is set not to follow one (plugins/).
@@ -185,7 +203,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     async punch(token, body) {
       return decode.decodeWith(
         decode.punchResult,
-        await send({ method: 'POST', path: '/kiosk/punch', token, body }),
+        await send({ method: 'POST', path: '/kiosk/punch', token, body, once: true }),
       );
     },
     async visitorsOnSite(token) {
@@ -201,12 +219,12 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     async signInVisitor(token, body) {
       return decode.decodeWith(
         decode.visitorSignInResult,
-        await send({ method: 'POST', path: '/kiosk/visitors', token, body }),
+        await send({ method: 'POST', path: '/kiosk/visitors', token, body, once: true }),
       );
     },
     async signOutVisitor(token, id) {
       const path = `/kiosk/visitors/${pathSegment(id)}/sign-out`;
-      return send({ method: 'POST', path, token, body: {} });
+      return send({ method: 'POST', path, token, body: {}, once: true });
     },
   };
 }

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { appInfo } from '../platform/appInfo';
-import { API_BASE } from '../settings';
+import { randomUuid } from '../platform/randomUuid';
+import { API_BASE, IDEMPOTENCY_KEYS } from '../settings';
 import { createKioskApi, type KioskApi, REQUEST_TIMEOUT_MS } from './client';
 
 export type { KioskApi } from './client';
@@ -17,4 +18,5 @@ export const kioskApi: KioskApi = createKioskApi({
   baseUrl: API_BASE,
   timeoutMs: REQUEST_TIMEOUT_MS,
   userAgent: userAgent(),
+  idempotencyKey: IDEMPOTENCY_KEYS ? randomUuid : undefined,
 });

@@ -31,7 +31,11 @@ describe('a failure without an answer', () => {
       req.resume();
       req.on('end', () => {
         if (answer === null) return;
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        const redirect = answer.status >= 300 && answer.status < 400;
+        res.writeHead(answer.status, {
+          'Content-Type': 'application/json',
+          ...(redirect ? { Location: '/elsewhere' } : {}),
+        });
         res.end(answer.body);
       });
     });
@@ -64,20 +68,41 @@ describe('a failure without an answer', () => {
     }
   });
 
+  const GATEWAY_PAGE = '<html>Bad gateway</html>';
   for (const [what, status, body, line] of [
-    ['a malformed answer', 200, '{"data":{"person":"Mia"}}', FALLBACK],
-    ['an answer that is not JSON', 502, '<html>Bad gateway</html>', FALLBACK],
-    ['an empty answer', 200, 'null', FALLBACK],
+    // Answers that say nothing about the PIN: the connection line.
+    ['a malformed success', 200, '{"data":{"person":"Mia"}}', UNREACHABLE_LINE],
+    ['a success that is not JSON', 200, GATEWAY_PAGE, UNREACHABLE_LINE],
+    ['an empty success', 200, 'null', UNREACHABLE_LINE],
+    ['a success without data', 200, '{}', UNREACHABLE_LINE],
+    ['a success whose data is null', 200, '{"data":null}', UNREACHABLE_LINE],
+    ['a redirect', 307, '', UNREACHABLE_LINE],
+    ['a 502 page', 502, GATEWAY_PAGE, UNREACHABLE_LINE],
+    ['a 503 without a message', 503, '{}', UNREACHABLE_LINE],
+    ['a 504 page', 504, GATEWAY_PAGE, UNREACHABLE_LINE],
+    // Real refusals, and gateway statuses that carry the service's own words, keep their line.
+    ['a 504 with a message', 504, '{"message":"Back soon."}', 'Back soon.'],
+    ['a 503 with a field error', 503, '{"errors":{"pin":["Wait."]}}', 'Wait.'],
+    ['a 500 page', 500, GATEWAY_PAGE, FALLBACK],
+    ['a 404 page', 404, GATEWAY_PAGE, FALLBACK],
     ['a refusal with a message', 422, '{"message":"Too many wrong PINs."}', 'Too many wrong PINs.'],
     ['a 401', 401, '{"message":"Unknown kiosk"}', 'Unknown kiosk'],
   ] as const) {
-    it(`is not ${what}, which keeps its own line`, async () => {
+    it(`gives ${line === UNREACHABLE_LINE ? 'the connection line' : 'its own line'} for ${what}`, async () => {
       answer = { status, body };
       const failure = await failureOf(
         createKioskApi({ baseUrl: base, timeoutMs: 2000 }).identify('tok', 1, '1234'),
       );
-      assert.equal(noAnswerArrived(failure), false);
+      assert.equal(noAnswerArrived(failure), line === UNREACHABLE_LINE);
       assert.equal(errorOrUnreachable(failure, FALLBACK), line);
     });
   }
+
+  it('gives the connection line for an answer over the size cap', async () => {
+    answer = { status: 200, body: JSON.stringify({ data: { pad: 'x'.repeat(4096) } }) };
+    const failure = await failureOf(
+      createKioskApi({ baseUrl: base, timeoutMs: 2000, maxAnswerBytes: 1024 }).pair('ABCD-EFGH'),
+    );
+    assert.equal(errorOrUnreachable(failure, "That setup code isn't valid."), UNREACHABLE_LINE);
+  });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeDocument, Person } from '../api/records';
+import { OFFLINE_LINE } from '../api/unreachable';
 import { BigButton } from '../ui/BigButton';
 import { icons } from '../ui/icons';
 import { colors, type } from '../ui/theme';
@@ -11,15 +12,29 @@ import { PeoplePicker } from './PeoplePicker';
 type Props = {
   home: HomeDocument;
   update: UpdateInfo | null;
+  /** The document shown could not be refreshed: the service is out of reach. */
+  offline: boolean;
   onPick: (person: Person) => void;
   onVisitorSignIn: () => void;
   onVisitorSignOut: () => void;
 };
 
-export function HomeScreen({ home, update, onPick, onVisitorSignIn, onVisitorSignOut }: Props) {
+export function HomeScreen({
+  home,
+  update,
+  offline,
+  onPick,
+  onVisitorSignIn,
+  onVisitorSignOut,
+}: Props) {
   const Camera = icons.camera;
   return (
     <View style={styles.home}>
+      {offline ? (
+        <Text style={[type.muted, styles.offline]} testID="offline" accessibilityRole="alert">
+          {OFFLINE_LINE}
+        </Text>
+      ) : null}
       {home.visitors ? (
         <View style={styles.visitorRow}>
           <View style={styles.visitorButton}>
@@ -57,5 +72,6 @@ const styles = StyleSheet.create({
   home: { width: '100%', gap: 20, alignItems: 'center' },
   visitorRow: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   visitorButton: { flexGrow: 1, flexBasis: 280 },
+  offline: { alignSelf: 'stretch', textAlign: 'center' },
   photoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

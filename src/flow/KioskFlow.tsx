@@ -4,17 +4,25 @@ import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useS
 import type { KioskApi } from '../api/client';
 import { kioskApi } from '../api/kioskApi';
 import { isUnpaired } from '../api/requestError';
+import { noAnswerArrived } from '../api/unreachable';
 import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/camera';
 import { monotonicNow } from '../platform/monotonicClock';
 import { onShellReplaced, reloadShell } from '../platform/shellCache';
 import { useBackButton } from '../platform/useBackButton';
 import type { UpdateInfo } from '../updates/updateInfo';
-import { type FlowCommand, type FlowEvent, flowReducer, initialFlow } from './flowReducer';
+import {
+  type FlowCommand,
+  type FlowEvent,
+  flowReducer,
+  initialFlow,
+  waitingOnRequest,
+} from './flowReducer';
 import { FlowScreen } from './FlowScreen';
 import { contentAtTop, shownScreen, takesPhoto } from './flowState';
+import { useSelfHealing } from './healing';
+import { homeFetchOptions, homeQueryKey } from './homeQuery';
 import { useIdleReset } from './idle';
-import { homeQueryFn, homeQueryKey } from './homeQuery';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
 import { LoadingScreen, UnreachableScreen } from './StatusScreens';
@@ -28,7 +36,8 @@ import {
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
 
 export const HOME_REFETCH_MS = 300000;
-const HOME_RETRIES = 3;
+/** A document this old is fetched again when the program comes back to the foreground. */
+export const HOME_STALE_MS = 60000;
 /** How long home must go untouched before the kiosk reloads itself there. */
 export const QUIET_RELOAD_MS = 10000;
 
@@ -45,13 +54,16 @@ type Props = {
 export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) {
   const queryClient = useQueryClient();
   const homeQuery = useQuery({
-    queryKey: homeQueryKey(token),
-    queryFn: homeQueryFn(token, api),
-    // The document asked for as the kiosk started needs no second request as the flow is drawn.
+    ...homeFetchOptions(token, api),
+    // The document asked for as the kiosk started needs no second request as the flow is drawn,
+    // and a start-up request that failed is not hidden by another: its 401 must still unpair,
+    // and after its retries the unreachable screen heals by itself.
     refetchOnMount: false,
+    retryOnMount: false,
     refetchInterval: HOME_REFETCH_MS,
     refetchIntervalInBackground: true,
-    retry: (failures, failure) => !isUnpaired(failure) && failures < HOME_RETRIES,
+    staleTime: HOME_STALE_MS,
+    refetchOnReconnect: 'always',
   });
   // A new document is drawn in a render that yields to the browser every few milliseconds, so
   // drawing thousands of names never holds the thread in one long task; until that render is
@@ -161,17 +173,38 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
     return () => clearInterval(timer);
   }, [reloadWanted, atHome]);
 
-  const resetIdle = useIdleReset(model.state, () => dispatch({ type: 'idle' }));
+  const reportIdleActivity = useIdleReset(model.state, waitingOnRequest(model), () =>
+    dispatch({ type: 'idle' }),
+  );
   const reportActivity = useCallback(() => {
     lastActivity.current = monotonicNow();
-    resetIdle();
-  }, [resetIdle]);
+    reportIdleActivity();
+    dispatch({ type: 'activity' });
+  }, [reportIdleActivity, dispatch]);
+
+  const down = !home && !homeQuery.isFetching && !homeQuery.data;
+  // Once the unreachable screen has shown, it stays through the kiosk's own tries, with its
+  // button busy, rather than giving way to the spinner every few seconds.
+  const [wasDown, setWasDown] = useState(false);
+  if (down && !wasDown) setWasDown(true);
+  if (homeQuery.data !== undefined && wasDown) setWasDown(false);
+  // A document is held but the last try to refresh it got no answer.
+  const offline = homeQuery.status === 'error' && noAnswerArrived(homeQuery.error);
+  // Both heal by themselves; a try joins one still running rather than starting over.
+  useSelfHealing(down || offline, homeQuery.status === 'success', () => {
+    void homeQuery.refetch({ cancelRefetch: false });
+  });
   // Back does what the screen's Cancel (or the done screen's Done) does; at home, nothing.
   useBackButton(model.state.kind === 'home' ? null : () => dispatch({ type: 'cancel' }));
 
   if (!home) {
-    if (homeQuery.isFetching || homeQuery.data) return <LoadingScreen />;
-    return <UnreachableScreen onRetry={() => void homeQuery.refetch()} />;
+    if (homeQuery.data || (homeQuery.isFetching && !wasDown)) return <LoadingScreen />;
+    return (
+      <UnreachableScreen
+        busy={homeQuery.isFetching}
+        onRetry={() => void homeQuery.refetch({ cancelRefetch: false })}
+      />
+    );
   }
   return (
     <KioskFrame
@@ -187,6 +220,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
         busy={model.busy}
         home={home}
         update={update}
+        offline={offline}
         token={token}
         lists={api}
         dispatch={dispatch}

@@ -35,14 +35,17 @@ export function StepLoadingScreen({ onCancel }: { onCancel: () => void }) {
   );
 }
 
-/** Fills the window while no home document is held and no fetch runs. */
-export function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
+/**
+ * Fills the window while no home document is held and the last fetch failed; `busy` while the
+ * next try runs.
+ */
+export function UnreachableScreen({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
   return (
     <View style={styles.window}>
       <View style={styles.column}>
         <Text style={[type.large, styles.centred]}>This kiosk can't reach Brelto right now.</Text>
         <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
-        <BigButton label="Try again" testID="retry" onPress={onRetry} />
+        <BigButton label="Try again" testID="retry" busy={busy} onPress={onRetry} />
       </View>
     </View>
   );

@@ -169,13 +169,44 @@ describe('failures, from every state that sends a request', () => {
     ['visitor_photo', everything, { kind: 'visitor_details', form }, FALLBACK],
     ['visitor_out_confirm', everything, { kind: 'visitor_out' }, FALLBACK],
   ];
+  // Each way a request can end badly, as the client hands it over, and the line it leaves:
+  // 'connection' where the service gave no usable answer (only the PIN pad, whose fallback
+  // would blame the PIN, says so; the others keep theirs), 'fallback', a text, or null for 401.
+  const gatewayPage = '<html><body>504 Gateway Time-out</body></html>';
   const failures: [string, () => unknown, string | null][] = [
+    ['hung to the time-out', () => new Unreachable('timed out'), 'connection'],
+    ['dropped', noAnswer, 'connection'],
+    ['a redirect', () => notAnswered('redirected'), 'connection'],
+    ['an answer over 8 MB', () => notAnswered('answer too large'), 'connection'],
+    ['a success that is not an object', () => notAnswered('not an object'), 'connection'],
+    ['a success without its record', () => notAnswered('malformed answer: data'), 'connection'],
+    [
+      'a 502 page',
+      () => new RequestError('HTTP 502', { status: 502, body: gatewayPage }),
+      'connection',
+    ],
+    [
+      'a 504 without a message',
+      () => new RequestError('HTTP 504', { status: 504, body: {} }),
+      'connection',
+    ],
+    [
+      'a 502 with a message',
+      () => new RequestError('HTTP 502', { status: 502, body: { message: 'Back at 9.' } }),
+      'Back at 9.',
+    ],
+    [
+      'a 504 with a message',
+      () => new RequestError('HTTP 504', { status: 504, body: { message: 'Back at 9.' } }),
+      'Back at 9.',
+    ],
+    [
+      'a 500 page',
+      () => new RequestError('HTTP 500', { status: 500, body: gatewayPage }),
+      'fallback',
+    ],
     ['a 401', unpaired, null],
-    ['an answer with a message', refused, 'Locked for 5 min.'],
-    // No answer arrived: only the PIN pad, whose fallback would blame the PIN, says so.
-    ['no connection', noAnswer, 'connection'],
-    ['a time-out', () => new Unreachable('timed out'), 'connection'],
-    ['a malformed answer', () => notAnswered('malformed answer: clock status'), 'fallback'],
+    ['a 422 with a message', refused, 'Locked for 5 min.'],
     [
       'an empty message',
       () => new RequestError('HTTP 500', { status: 500, body: { message: '' } }),
@@ -192,7 +223,10 @@ describe('failures, from every state that sends a request', () => {
     const sent = replay(before.model, confirmOf[kind] as FlowEvent);
     expect(sends(sent)).toHaveLength(1);
     expect(sent.model.busy).toBe(true);
-    const after = replay(sent.model, {
+    // The idle timer runs out while the request still runs: the screen waits for its end.
+    const waited = replay(sent.model, { type: 'idle' });
+    expect(waited.model).toBe(sent.model);
+    const after = replay(waited.model, {
       type: 'failed',
       request: lastRequest(sent),
       failure: failure(),
@@ -205,12 +239,16 @@ describe('failures, from every state that sends a request', () => {
       expect(after.model.error).toBe('');
       return;
     }
-    expect(after.commands).toEqual([]);
+    // A refused punch may have been refused for questions edited since the document came.
+    const isPunch = back !== 'same' && back.kind === 'actions';
+    expect(after.commands).toEqual(isPunch ? [{ type: 'invalidate_home', token: TOKEN }] : []);
     const connection = kind === 'pin' ? UNREACHABLE_LINE : fallback;
     expect(after.model.error).toBe(
       line === 'fallback' ? fallback : line === 'connection' ? connection : line,
     );
     expect(after.model.state).toEqual(back === 'same' ? sent.model.state : back);
+    // With the request over, the next idle reset goes home.
+    expect(replay(after.model, { type: 'idle' }).model.state).toEqual({ kind: 'home' });
   });
 });
 
@@ -365,11 +403,15 @@ describe('visitors', () => {
 });
 
 describe('the error line and the busy flag', () => {
-  it.each(['cancel', 'idle'] as const)('%s goes home, clears the line and busy', (type) => {
+  it('goes home on Cancel while a request runs; the idle reset waits for the request', () => {
     const sent = replay(reach('photo').model, { type: 'photo', photo: PHOTO });
     expect(sent.model.busy).toBe(true);
-    const gone = replay(sent.model, { type });
-    expect(gone.model).toMatchObject({ state: { kind: 'home' }, error: '', busy: false });
+    const cancelled = replay(sent.model, { type: 'cancel' });
+    expect(cancelled.model).toMatchObject({ state: { kind: 'home' }, error: '', busy: false });
+    expect(replay(sent.model, { type: 'idle' }).model).toBe(sent.model);
+    // A late end of the cancelled request no longer holds the idle reset off.
+    const next = replay(cancelled.model, { type: 'visitor_sign_out' }, { type: 'idle' });
+    expect(next.model.state).toEqual({ kind: 'home' });
   });
 
   it('ignores a completion it never sent, and a press meant for another state', () => {
@@ -382,10 +424,11 @@ describe('the error line and the busy flag', () => {
 
 describe('completions that arrive after the person has moved on', () => {
   // An end applies to the showing that sent it. Once the flow has left that state, a late one
-  // changes no screen and shows no error, except that a 401 still unpairs, and a punch or
-  // visitor operation that went through still invalidates and shows its done screen at home.
+  // changes no screen and shows no error, except that a 401 still unpairs, a punch still
+  // invalidates, and a punch or visitor operation that went through shows its done screen at a
+  // home nobody has touched since it was shown.
   const cancel: FlowEvent = { type: 'cancel' };
-  const idle: FlowEvent = { type: 'idle' };
+  const activity: FlowEvent = { type: 'activity' };
   const pickOla: FlowEvent = { type: 'pick_person', person: ola };
   const other: VisitorOnSite = { id: 32, name: 'Bo Sun' };
   const noPhoto = home();
@@ -428,18 +471,26 @@ describe('completions that arrive after the person has moved on', () => {
       'identify refused, then the next person picked',
       'pin',
       everything,
-      [idle, pickOla],
+      [cancel, pickOla],
       fails(refused),
       olasPad,
       [],
     ],
-    ['identify accepted after the idle reset', 'pin', everything, [idle], identified, atHome, []],
-    ['punch failed after the idle reset', 'actions', noPhoto, [idle], fails(noAnswer), atHome, []],
+    ['identify accepted after Cancel', 'pin', everything, [cancel], identified, atHome, []],
     [
-      'sign-in failed after the idle reset',
+      'punch failed after Cancel',
+      'actions',
+      noPhoto,
+      [cancel],
+      fails(noAnswer),
+      atHome,
+      [invalidate],
+    ],
+    [
+      'sign-in failed after Cancel',
       'visitor_photo',
       everything,
-      [idle],
+      [cancel],
       fails(noAnswer),
       atHome,
       [],
@@ -455,6 +506,24 @@ describe('completions that arrive after the person has moved on', () => {
     ],
     ['punch went through, at home', 'actions', noPhoto, [cancel], punchWent, done, [invalidate]],
     [
+      'punch went through, at home while someone types a name',
+      'actions',
+      noPhoto,
+      [cancel, activity],
+      punchWent,
+      atHome,
+      [invalidate],
+    ],
+    [
+      'punch went through, at home again after someone else was there',
+      'actions',
+      noPhoto,
+      [cancel, { type: 'visitor_sign_out' }, activity, cancel],
+      punchWent,
+      done,
+      [invalidate],
+    ],
+    [
       'punch went through, during the next person’s PIN pad',
       'actions',
       noPhoto,
@@ -463,7 +532,16 @@ describe('completions that arrive after the person has moved on', () => {
       olasPad,
       [invalidate],
     ],
-    ['sign-in went through, at home', 'visitor_details', noPhoto, [idle], signedIn, done, []],
+    ['sign-in went through, at home', 'visitor_details', noPhoto, [cancel], signedIn, done, []],
+    [
+      'sign-in went through, at home after a touch',
+      'visitor_details',
+      noPhoto,
+      [cancel, activity],
+      signedIn,
+      atHome,
+      [],
+    ],
     [
       'sign-out went through, during the next visitor’s confirmation',
       'visitor_out_confirm',

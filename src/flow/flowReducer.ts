@@ -61,6 +61,8 @@ export type FlowModel = {
   current: number | null;
   /** The requests sent and not yet completed, by their number. */
   running: Readonly<Record<number, Sent>>;
+  /** True once someone has touched the screen or typed since home was last shown. */
+  touchedAtHome: boolean;
 };
 
 export type FlowEvent =
@@ -81,6 +83,8 @@ export type FlowEvent =
   | { type: 'cancel' }
   /** The idle timer fired. */
   | { type: 'idle' }
+  /** A touch or a keystroke anywhere in the flow's frame. */
+  | { type: 'activity' }
   | Completion;
 
 /** The end of a request, carrying the number the reducer handed out with its command. */
@@ -117,6 +121,7 @@ export function initialFlow(token: string, home?: HomeDocument): FlowModel {
     lastRequest: 0,
     current: null,
     running: {},
+    touchedAtHome: false,
   };
 }
 
@@ -124,7 +129,19 @@ const stay = (model: FlowModel): FlowStep => ({ model, commands: [] });
 
 /** Every Cancel, "Done" and the idle reset: home, no error line, nothing busy. */
 function goHome(model: FlowModel): FlowStep {
-  return stay({ ...model, state: HOME, error: '', busy: false, current: null });
+  return stay({
+    ...model,
+    state: HOME,
+    error: '',
+    busy: false,
+    current: null,
+    touchedAtHome: false,
+  });
+}
+
+/** True while a request sent from the screen shown now still runs. */
+export function waitingOnRequest(model: FlowModel): boolean {
+  return model.current !== null;
 }
 
 /** A move into a step or screen that asks nothing of the service. */
@@ -179,8 +196,15 @@ function intent(model: FlowModel, event: Exclude<FlowEvent, Completion>): FlowSt
     case 'home_document':
       return stay({ ...model, home: event.home });
     case 'cancel':
-    case 'idle':
       return goHome(model);
+    case 'idle':
+      // The screen's own request ends it instead, by its time limit at the latest, so that its
+      // failure is shown rather than lost to a reset that came first.
+      return waitingOnRequest(model) ? stay(model) : goHome(model);
+    case 'activity':
+      return s.kind === 'home' && !model.touchedAtHome
+        ? stay({ ...model, touchedAtHome: true })
+        : stay(model);
     case 'pick_person':
       return s.kind === 'home'
         ? show(model, { kind: 'pin', person: event.person }, false)
@@ -282,11 +306,15 @@ function nextState(sent: Sent, completion: Exclude<Completion, { type: 'failed' 
 
 /**
  * A request's end. It changes what is shown only while the flow still shows the state that sent
- * it: once the person has moved on (Cancel, the idle reset, another person's step) a late end
- * shows no screen and no error line, and leaves busy to the request now running. Two things
- * still hold then: a 401 unpairs (for the token the request carried), and a punch or visitor
- * operation that went through invalidates what it changed and shows its done screen when the
- * flow stands at home, where nobody's step would be lost.
+ * it: once the person has moved on (Cancel, another person's step) a late end shows no screen
+ * and no error line, and leaves busy to the request now running. Two things still hold then: a
+ * 401 unpairs (for the token the request carried), and a punch or visitor operation that went
+ * through invalidates what it changed and shows its done screen when the flow stands at home
+ * untouched, where it interrupts nobody.
+ *
+ * A punch the service refused, for any reason but the token, invalidates the home document too:
+ * the refusal may come from questions edited since it was fetched, and the next try should ask
+ * the current ones.
  */
 function complete(model: FlowModel, completion: Completion): FlowStep {
   const sent = model.running[completion.request];
@@ -303,19 +331,25 @@ function complete(model: FlowModel, completion: Completion): FlowStep {
     if (isUnpaired(failure)) {
       return { model: ended, commands: [{ type: 'unpair', token: sent.token }] };
     }
-    if (!isCurrent) return stay(ended);
+    const refreshes: FlowCommand[] =
+      sent.op === 'punch' ? [{ type: 'invalidate_home', token: sent.token }] : [];
+    if (!isCurrent) return { model: ended, commands: refreshes };
     const back = backState(sent);
     // A PIN is never blamed for a lost connection.
     const error =
       sent.op === 'identify'
         ? errorOrUnreachable(failure, IDENTIFY_FALLBACK)
         : errorMessage(failure, PUNCH_FALLBACK);
-    return stay(back === null ? { ...ended, error } : { ...ended, error, state: back });
+    return {
+      model: back === null ? { ...ended, error } : { ...ended, error, state: back },
+      commands: refreshes,
+    };
   }
 
   const commands: FlowCommand[] =
     sent.op === 'punch' ? [{ type: 'invalidate_home', token: sent.token }] : [];
-  const shows = isCurrent || (sent.op !== 'identify' && model.state.kind === 'home');
+  const shows =
+    isCurrent || (sent.op !== 'identify' && model.state.kind === 'home' && !model.touchedAtHome);
   if (!shows) return { model: ended, commands };
   return { model: { ...ended, state: nextState(sent, completion) }, commands };
 }

@@ -15,27 +15,30 @@ function idleDelayMs(kind: FlowKind): number | null {
 
 /**
  * The idle reset: one timer, armed afresh by every new state record (also one of the same
- * kind) and by activity outside the done screen; `onIdle` runs when it fires. Returns the
- * activity reporter.
+ * kind), by the end of the request the shown screen sent, and by activity outside the done
+ * screen; `onIdle` runs when it fires. While `waiting` (that request runs) no timer is armed:
+ * the request's own time limit ends the wait, and its outcome is shown before anything resets.
+ * Returns the activity reporter.
  */
-export function useIdleReset(state: FlowState, onIdle: () => void): () => void {
+export function useIdleReset(state: FlowState, waiting: boolean, onIdle: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The kind as last shown and the latest callback, read when the timer or activity comes.
-  const latest = useRef({ kind: state.kind, onIdle });
+  const latest = useRef({ kind: state.kind, waiting, onIdle });
   useLayoutEffect(() => {
-    latest.current = { kind: state.kind, onIdle };
+    latest.current = { kind: state.kind, waiting, onIdle };
   });
 
   const schedule = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
+    if (latest.current.waiting) return;
     const delay = idleDelayMs(latest.current.kind);
     if (delay !== null) timer.current = setTimeout(() => latest.current.onIdle(), delay);
   }, []);
 
   useEffect(() => {
     schedule();
-  }, [state, schedule]);
+  }, [state, waiting, schedule]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);

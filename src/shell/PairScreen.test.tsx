@@ -36,7 +36,21 @@ describe('PairScreen after a failed pairing', () => {
       new Unreachable('timed out'),
       "Can't reach Brelto. Check the tablet's connection and try again.",
     ],
-    ['a malformed answer', notAnswered('malformed answer: token'), "That setup code isn't valid."],
+    [
+      'a malformed answer',
+      notAnswered('malformed answer: token'),
+      "Can't reach Brelto. Check the tablet's connection and try again.",
+    ],
+    [
+      'a gateway time-out',
+      new RequestError('HTTP 504', { status: 504, body: '<html>504</html>' }),
+      "Can't reach Brelto. Check the tablet's connection and try again.",
+    ],
+    [
+      'a refusal without a message',
+      new RequestError('HTTP 422', { status: 422, body: {} }),
+      "That setup code isn't valid.",
+    ],
     [
       "the service's refusal",
       new RequestError('HTTP 422', { status: 422, body: { message: 'That code has expired.' } }),

@@ -15,13 +15,23 @@ const mockHome = jest.fn<Promise<HomeDocument>, [string]>();
 jest.mock('../api/kioskApi', () => ({ kioskApi: { home: (token: string) => mockHome(token) } }));
 
 // Each test loads the module afresh: it starts at most once per load, as the kiosk does.
-function loadStartup(): typeof import('./startup') {
-  let loaded: typeof import('./startup') | undefined;
+type Loaded = {
+  startup: typeof import('./startup');
+  errors: typeof import('../api/requestError');
+  unreachable: typeof import('../api/unreachable');
+};
+function loadModules(): Loaded {
+  let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./startup');
+    loaded = {
+      startup: jest.requireActual('./startup'),
+      errors: jest.requireActual('../api/requestError'),
+      unreachable: jest.requireActual('../api/unreachable'),
+    };
   });
   return loaded!;
 }
+const loadStartup = () => loadModules().startup;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,22 +57,41 @@ describe('startEarly', () => {
     expect(mockReads).toHaveLength(2);
   });
 
-  it('asks for nothing without a token, and a failed request only leaves the cache empty', async () => {
+  it('asks for nothing without a token', async () => {
     mockStored = null;
     const unpaired = loadStartup();
     unpaired.startEarly();
     await flush();
     expect(mockHome).not.toHaveBeenCalled();
     await expect(unpaired.takeTokenRead()).resolves.toBeNull();
-
-    mockStored = 'tok-2';
-    mockHome.mockRejectedValue(new Error('no connection'));
-    const offline = loadStartup();
-    offline.startEarly();
-    await flush();
-    expect(mockHome.mock.calls).toEqual([['tok-2']]);
-    expect(offline.sharedQueryClient.getQueryData(homeQueryKey('tok-2'))).toBeUndefined();
   });
+
+  // The failures are made by the module instances the loaded startup code sees.
+  const failures: [string, (api: Loaded) => unknown, number][] = [
+    ['no answer', ({ unreachable }) => new unreachable.Unreachable('no connection'), 4],
+    ['a 401', ({ errors }) => new errors.RequestError('HTTP 401', { status: 401, body: {} }), 1],
+  ];
+  it.each(failures)(
+    'asks again as the flow would after %s: up to 3 retries, none on 401',
+    async (_, makeFailure, asked) => {
+      jest.useFakeTimers();
+      try {
+        mockStored = 'tok-2';
+        const loaded = loadModules();
+        const failure = makeFailure(loaded);
+        mockHome.mockRejectedValue(failure);
+        loaded.startup.startEarly();
+        await jest.advanceTimersByTimeAsync(60000);
+        expect(mockHome).toHaveBeenCalledTimes(asked);
+        const client = loaded.startup.sharedQueryClient;
+        expect(client.getQueryData(homeQueryKey('tok-2'))).toBeUndefined();
+        // The failure stays in the cache for the flow to see, a 401 to unpair on.
+        expect(client.getQueryState(homeQueryKey('tok-2'))?.error).toBe(failure);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('is not needed: without it the token is read when asked for', async () => {
     const startup = loadStartup();

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { homeQueryFn, homeQueryKey } from '../flow/homeQuery';
+import { homeFetchOptions } from '../flow/homeQuery';
 import { readToken } from './tokenStore';
 
 /** The one cache of the whole run, unless an embedder hands the root its own. */
@@ -17,10 +17,7 @@ export function startEarly(): void {
   early = readToken();
   void early.then((token) => {
     if (token) {
-      void sharedQueryClient.prefetchQuery({
-        queryKey: homeQueryKey(token),
-        queryFn: homeQueryFn(token),
-      });
+      void sharedQueryClient.prefetchQuery(homeFetchOptions(token));
     }
   });
 }
