@@ -5,6 +5,7 @@ import { BigButton, type BigButtonVariant } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import type { IconName } from '../ui/icons';
 import { TextButton } from '../ui/TextButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 import { timeOf } from './flowState';
@@ -81,9 +82,10 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
 export function ActionsScreen({ person, status, error, busy, onAction, onCancel }: Props) {
   return (
     <ColumnScreen>
-      <Text
+      <ScreenTitle
+        text={`Hi ${status.person.first_name ?? person.name}`}
         style={[type.title, styles.centred]}
-      >{`Hi ${status.person.first_name ?? person.name}`}</Text>
+      />
       <Text style={[type.muted, styles.centred]}>{statusLine(status)}</Text>
       {error ? <ErrorText text={error} /> : null}
       {ACTION_BUTTONS.filter((button) => button.shown(status.clocked_in, status.on_break)).map(

@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
@@ -9,18 +10,22 @@ type Props = { message: string; notices: string[]; onDone: () => void };
 export function DoneScreen({ message, notices, onDone }: Props) {
   return (
     <ColumnScreen testID="done-screen">
-      <Text style={[type.title, styles.centred]}>{message}</Text>
-      {notices.map((notice, index) => (
-        <Text key={index} style={[type.large, styles.notice]}>
-          {notice}
-        </Text>
-      ))}
+      {/* The confirmation is what the person waited for: said aloud as it appears. */}
+      <View style={styles.said} aria-live="polite" accessibilityLiveRegion="polite">
+        <ScreenTitle text={message} style={[type.title, styles.centred]} announce={notices} />
+        {notices.map((notice, index) => (
+          <Text key={index} style={[type.large, styles.notice]}>
+            {notice}
+          </Text>
+        ))}
+      </View>
       <TextButton label="Done" testID="done" onPress={onDone} />
     </ColumnScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  said: { gap: layout.centredColumn.gap },
   centred: layout.centredText,
   notice: { textAlign: 'center', color: colors.mutedForeground },
 });

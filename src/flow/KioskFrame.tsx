@@ -2,11 +2,13 @@ import { isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '../platform/keyboard';
 import { ActivityContext, type ActivityReporter } from '../ui/activity';
 import { LiveClock } from '../ui/LiveClock';
 import { ScreenShown } from '../ui/screenShown';
 import { colors, type } from '../ui/theme';
-import { ScrollWindowContext, useScrollWindowSource } from './scrollWindow';
+import { MoreBelow } from './MoreBelow';
+import { useScrollWindowSource } from './scrollWindow';
 
 type Props = {
   businessName: string;
@@ -32,8 +34,10 @@ export function KioskFrame({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
-  // Long lists in the body draw only the rows near the visible part of it.
+  // Where the body stands, for the fade that shows more below.
   const scrollWindow = useScrollWindowSource();
+  // A key pressed is activity as a touch is.
+  keyboard.useAnyKey(reportActivity);
   return (
     <ActivityContext.Provider value={reportActivity}>
       <View
@@ -59,27 +63,33 @@ export function KioskFrame({
             <Text style={type.small} numberOfLines={1}>
               {businessName}
             </Text>
-            <Text style={styles.kioskName} numberOfLines={1} role="heading" aria-level={1}>
+            {/* Not a heading: the screen's title below is the one heading of each screen. */}
+            <Text style={styles.kioskName} numberOfLines={1}>
               {kioskName}
             </Text>
           </View>
           <LiveClock />
         </View>
-        <ScrollView
-          {...scrollWindow.feed}
-          style={styles.body}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: insets.bottom + 32, justifyContent: atTop ? 'flex-start' : 'center' },
-          ]}
-        >
-          <ScrollWindowContext.Provider value={scrollWindow.source}>
+        <View style={styles.body}>
+          <ScrollView
+            {...scrollWindow.feed}
+            style={styles.body}
+            persistentScrollbar
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              styles.content,
+              {
+                paddingBottom: insets.bottom + 32,
+                justifyContent: atTop ? 'flex-start' : 'center',
+              },
+            ]}
+          >
             <ScreenShown screen={screen ?? (isValidElement(children) ? children.type : null)}>
               {children}
             </ScreenShown>
-          </ScrollWindowContext.Provider>
-        </ScrollView>
+          </ScrollView>
+          <MoreBelow source={scrollWindow.source} />
+        </View>
       </View>
     </ActivityContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BigButton } from '../ui/BigButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 
@@ -28,7 +29,10 @@ export function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.window}>
       <View style={styles.column}>
-        <Text style={[type.large, styles.centred]}>This kiosk can't reach Brelto right now.</Text>
+        <ScreenTitle
+          text="This kiosk can't reach Brelto right now."
+          style={[type.large, styles.centred]}
+        />
         <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
         <BigButton label="Try again" testID="retry" onPress={onRetry} />
       </View>

@@ -4,6 +4,7 @@ import type { VisitorOnSite } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { TextButton } from '../ui/TextButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 
@@ -18,7 +19,7 @@ type Props = {
 export function VisitorOutConfirm({ visitor, error, busy, onSignOut, onCancel }: Props) {
   return (
     <ColumnScreen>
-      <Text style={[type.title, styles.centred]}>{`Sign out ${visitor.name}?`}</Text>
+      <ScreenTitle text={`Sign out ${visitor.name}?`} style={[type.title, styles.centred]} />
       {visitor.company ? <Text style={[type.muted, styles.centred]}>{visitor.company}</Text> : null}
       {error ? <ErrorText text={error} /> : null}
       <BigButton

@@ -5,6 +5,8 @@ import { kioskApi } from '../api/kioskApi';
 import { errorOrUnreachable } from '../api/unreachable';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
+import { useFocusOnShow } from '../ui/focusOnShow';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, radius, type } from '../ui/theme';
 import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
@@ -20,6 +22,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const valid = isValidSetupCode(code);
+  const codeInput = useFocusOnShow<TextInput>();
 
   const pair = () => {
     setBusy(true);
@@ -44,9 +47,11 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
           the footer follows the column instead of covering it. */}
       <View style={styles.middle}>
         <View style={styles.column}>
-          <Text style={[type.title, styles.centred]} role="heading" aria-level={1}>
-            Set up this kiosk
-          </Text>
+          <ScreenTitle
+            text="Set up this kiosk"
+            style={[type.title, styles.centred]}
+            focus={false}
+          />
           {unpaired ? (
             <Text style={[type.body, styles.centred]}>
               This kiosk was closed or set up again in Brelto, so it needs a new code.
@@ -57,6 +62,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
             once, for 24 hours.
           </Text>
           <TextInput
+            ref={codeInput}
             testID="setup-code"
             accessibilityLabel="Setup code"
             placeholder="XXXX-XXXX"

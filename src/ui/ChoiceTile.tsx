@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { colors, DENSE_TEXT_SCALE, surface } from './theme';
 import { SettledPressable } from './screenShown';
 
@@ -36,6 +37,7 @@ export function ChoiceTile({
       aria-checked={chosen}
       aria-selected={chosen}
       onPress={onPress}
+      {...keyboard.chooseKeyProps(onPress)}
       style={({ pressed }) => [
         styles.tile,
         style,

@@ -5,6 +5,7 @@ import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { Checkbox } from '../ui/Checkbox';
 import { TextButton } from '../ui/TextButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { layout, type } from '../ui/theme';
 
 /** The notice card grows with its text up to this height, then scrolls inside itself. */
@@ -24,7 +25,7 @@ export function VisitorNoticeStep({ notice, busy, onCancel, onAccept }: Props) {
   const [read, setRead] = useState(false);
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>Before you go in</Text>
+      <ScreenTitle text="Before you go in" style={[type.heading, styles.centred]} />
       <Card style={styles.card}>
         {/* Android lets an inner scroll area move inside the frame's own only when asked. */}
         <ScrollView nestedScrollEnabled persistentScrollbar keyboardShouldPersistTaps="handled">
