@@ -17,6 +17,11 @@ type Props = {
   /** The content stands at the top of the body rather than centred in it. */
   atTop: boolean;
   /**
+   * The screen in the body has a title of its own, its heading. Without one (the home screen)
+   * the kiosk's name is the page's heading.
+   */
+  titled: boolean;
+  /**
    * Which flow state is shown, so that a new one holds off presses for a moment. Left out, the
    * kind of screen element in `children` stands for it.
    */
@@ -30,6 +35,7 @@ export function KioskFrame({
   kioskName,
   reportActivity,
   atTop,
+  titled,
   screen,
   children,
 }: Props) {
@@ -63,8 +69,11 @@ export function KioskFrame({
             <Text style={type.small} numberOfLines={1}>
               {businessName}
             </Text>
-            {/* Not a heading: the screen's title below is the one heading of each screen. */}
-            <Text style={styles.kioskName} numberOfLines={1}>
+            <Text
+              style={styles.kioskName}
+              numberOfLines={1}
+              {...(titled ? null : { role: 'heading', 'aria-level': 1 })}
+            >
               {kioskName}
             </Text>
           </View>

@@ -76,8 +76,10 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
         style={styles.dots}
         accessible
         accessibilityLabel={`${digits.length} digits entered`}
-        // Said as each digit is typed.
-        accessibilityLiveRegion="polite"
+        // A page names only an element with a role: the dots are a picture of the count.
+        role={Platform.OS === 'web' ? 'img' : undefined}
+        // Said as each digit is typed; a page says the text below instead.
+        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
       >
         {Array.from({ length: PIN_MAX }, (_, i) => {
           const filled = i < digits.length;
