@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 
+const LIVE = { 'aria-live': 'polite' } as const;
+
 type Props = { message: string; notices: string[]; onDone: () => void };
 
 export function DoneScreen({ message, notices, onDone }: Props) {
   return (
     <ColumnScreen testID="done-screen">
-      {/* The confirmation is what the person waited for: said aloud as it appears. */}
-      <View style={styles.said} aria-live="polite" accessibilityLiveRegion="polite">
+      {/* The confirmation is what the person waited for: said aloud as it appears, from a live
+          region on a page and by the title's announcement on the tablet. */}
+      <View style={styles.said} {...(Platform.OS === 'web' ? LIVE : null)}>
         <ScreenTitle text={message} style={[type.title, styles.centred]} announce={notices} />
         {notices.map((notice, index) => (
           <Text key={index} style={[type.large, styles.notice]}>

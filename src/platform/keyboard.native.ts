@@ -4,13 +4,13 @@
 // a new screen goes to the screen reader, which has a focus of its own; a text input is not
 // focused for typing, which would raise the on-screen keyboard over the screen.
 // Twin: keyboard.web.ts.
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { Focusable, Keyboard } from './keyboard.types';
 
 function focusOnShow(node: Focusable): void {
-  const handle = findNodeHandle(node.current as Parameters<typeof findNodeHandle>[0]);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  const host = node.current as HostInstance | null;
+  if (host) AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
 }
 
 export const keyboard: Keyboard = {
