@@ -6,8 +6,8 @@ import { assertNever } from '../assertNever';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { colors, layout, radius, type } from '../ui/theme';
 import { jpegDataUrl } from './photoEncoding';
 import {

@@ -6,8 +6,8 @@ import { keyboard } from '../platform/keyboard';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { ChoiceTile } from '../ui/ChoiceTile';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { allAnswered, answerOf, questionKey, withAnswer, type AnswersRecord } from './answers';
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { ShiftFieldDef } from '../api/records';
+import { keyboard } from '../platform/keyboard';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
-import { keyboard } from '../platform/keyboard';
 import { ChoiceTile } from '../ui/ChoiceTile';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import {
   chipsOf,

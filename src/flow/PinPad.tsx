@@ -12,8 +12,8 @@ import { keyboard } from '../platform/keyboard';
 import type { KioskKey } from '../platform/keyboard.types';
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { colors, DENSE_TEXT_SCALE, layout, surface, type } from '../ui/theme';
 import { SettledPressable } from '../ui/screenShown';
 

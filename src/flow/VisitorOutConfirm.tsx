@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { VisitorOnSite } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
+import { noFocusRing } from './theme';
 
 type Props = {
   text: string;
@@ -54,5 +55,5 @@ export function ScreenTitle({ text, style, focus = true, announce, testID }: Pro
 
 const styles = StyleSheet.create({
   // Focus given by the screen shows no ring: the ring marks what a key would press.
-  title: Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  title: noFocusRing,
 });

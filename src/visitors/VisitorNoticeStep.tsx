@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { Checkbox } from '../ui/Checkbox';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 
 /** The notice card grows with its text up to this height, then scrolls inside itself. */

@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { VisitorOnSite } from '../api/records';
 import { ErrorText } from '../ui/ErrorText';
-import { TextButton } from '../ui/TextButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import { NameTile, TileRow } from './NameTile';
 import { useVisitorsOnSite, type VisitorLists } from './visitorQueries';
