@@ -151,6 +151,7 @@ describe('by keyboard alone', () => {
     const notice = page.getByRole('checkbox', { name: 'I have read this' });
     await notice.waitFor();
     await assertFocus(page, 'heading "Before you go in"');
+    assert.deepEqual(await accessibilityViolations(page), []);
     await settle(page);
     assert.equal(await page.getByTestId('visitor-accept').isDisabled(), true);
     await tabTo(page, 'checkbox "I have read this"');
@@ -164,8 +165,36 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: "Welcome, Ana. You're signed in." }).waitFor();
     await assertFocus(page, `heading "Welcome, Ana. You're signed in."`);
+    assert.deepEqual(await accessibilityViolations(page), []);
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+});
+
+describe('by touch', () => {
+  const journey = withServiceAndBrowser();
+
+  it('raises no on-screen keyboard: a screen that starts with an input leaves it unfocused', async () => {
+    const { page, errors, context } = await openKiosk(journey.browser, journey.service, undefined, {
+      hasTouch: true,
+    });
+    await page.getByTestId('setup-code').tap();
+    await page.getByTestId('setup-code').fill(lastLine(await journey.service.cli(['code'])));
+    await page.getByTestId('pair').tap();
+    await page.getByTestId('person-1').waitFor();
+    assert.equal(await focused(page), 'the page body');
+    await settle(page);
+    await page.getByTestId('visitor-sign-in').tap();
+    await page.getByTestId('visitor-continue').waitFor();
+    await settle(page);
+    assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
+    // A title takes the focus all the same: it raises no keyboard.
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await settle(page);
+    await page.getByTestId('person-1').tap();
+    await assertFocus(page, 'heading "Hi Aroha, enter your PIN"');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
 
@@ -204,6 +233,7 @@ describe('the accessibility tree', () => {
     await page.getByTestId('key-Enter').click();
 
     await page.getByRole('heading', { name: 'Hi Aroha', level: 1 }).waitFor();
+    assert.deepEqual(await accessibilityViolations(page), []);
     await tap(page.getByTestId('clock-in'));
     await page.getByTestId('questions-continue').waitFor();
     const questions = await tree(page);

@@ -25,7 +25,8 @@ export type Keyboard = {
   groupKeyProps: object;
   /**
    * Moves the focus to `node` as its screen appears: the keyboard's focus in a browser, the
-   * screen reader's on the tablet.
+   * screen reader's on the tablet. A text input (`kind` "input") is left unfocused in a browser
+   * last used by touch, where its focus would raise the on-screen keyboard over the screen.
    */
-  focusOnShow(node: Focusable): void;
+  focusOnShow(node: Focusable, kind: 'title' | 'input'): void;
 };

@@ -79,7 +79,24 @@ const groupKeyProps = {
   },
 };
 
-function focusOnShow(node: Focusable): void {
+// Whether the page was last used by touch rather than by a keyboard or a mouse.
+let touched = false;
+if (typeof document !== 'undefined') {
+  const note = (event: PointerEvent) => {
+    touched = event.pointerType === 'touch';
+  };
+  document.addEventListener('pointerdown', note, true);
+  document.addEventListener(
+    'keydown',
+    () => {
+      touched = false;
+    },
+    true,
+  );
+}
+
+function focusOnShow(node: Focusable, kind: 'title' | 'input'): void {
+  if (kind === 'input' && touched) return;
   const element = node.current;
   // The page keeps its scroll: the screen's top is already in view as it appears.
   if (element instanceof HTMLElement) element.focus({ preventScroll: true });

@@ -22,7 +22,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const valid = isValidSetupCode(code);
-  const codeInput = useFocusOnShow<TextInput>();
+  const codeInput = useFocusOnShow<TextInput>(true, 'input');
 
   const pair = () => {
     setBusy(true);

@@ -14,7 +14,7 @@ type Props = Omit<TextInputProps, 'onChangeText' | 'accessibilityLabel'> & {
 /** A labelled single-line input. Every change reports activity before the owner hears of it. */
 export function Field({ label, onChangeText, style, focusOnShow = false, ...input }: Props) {
   const reportActivity = useActivity();
-  const node = useFocusOnShow<TextInput>(focusOnShow);
+  const node = useFocusOnShow<TextInput>(focusOnShow, 'input');
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

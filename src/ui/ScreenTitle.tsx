@@ -29,7 +29,7 @@ type Props = {
  * lands when the screen appears, so that it is never left on the page's body.
  */
 export function ScreenTitle({ text, style, focus = true, announce, testID }: Props) {
-  const node = useFocusOnShow<Text>(focus);
+  const node = useFocusOnShow<Text>(focus, 'title');
   useEffect(() => {
     // A page announces the done screen from its live region; the tablet is told to say it.
     if (announce && Platform.OS !== 'web') {

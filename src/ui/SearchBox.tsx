@@ -18,7 +18,7 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrec
  */
 export function SearchBox({ label, focusOnShow = false, onFocus, onBlur, ...input }: Props) {
   const Search = icons.search;
-  const node = useFocusOnShow<TextInput>(focusOnShow);
+  const node = useFocusOnShow<TextInput>(focusOnShow, 'input');
   // The whole box shows the focus, in place of a browser's ring drawn around the input alone.
   const [focused, setFocused] = useState(false);
   return (
