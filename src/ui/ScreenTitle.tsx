@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
-import { noFocusRing } from './theme';
+import { noFocusRing } from './focusRing';
 
 type Props = {
   text: string;

@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
 import { icons } from './icons';
-import { colors, noFocusRing, surface } from './theme';
+import { noFocusRing } from './focusRing';
+import { colors, surface } from './theme';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
   /** The input's accessibility label. */

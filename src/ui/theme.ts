@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The palette. Every colour is opaque except `overlay`. */
 export const colors = {
@@ -76,12 +76,3 @@ export const layout = {
  * further however large the tablet's text is set. Running text follows the system all the way.
  */
 export const DENSE_TEXT_SCALE = 1.3;
-
-/**
- * For a control that shows its focus in its own way, or an element focused only by its screen:
- * no browser focus ring. The published style types leave out the value a page needs.
- */
-export const noFocusRing: TextStyle = Platform.select({
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
-  default: {},
-});
