@@ -71,6 +71,11 @@ describe('kiosk shell', () => {
     // Two narrow columns: the longer names take two lines beside their badge.
     await page.setViewportSize({ width: 480, height: 800 });
     const tile = page.getByRole('button', { name: 'Sam Whitaker-Jones' });
+    // The grid takes its new columns a frame or more after the window changes size.
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-testid^="person-"]');
+      return shown !== null && shown.getBoundingClientRect().width < 240;
+    });
     const [badge, name] = await tile.evaluate((el) =>
       [...el.children].map((child) => {
         const box = child.getBoundingClientRect();

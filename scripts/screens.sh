@@ -26,6 +26,8 @@ SHOTS=(
   update-banner=home-update-banner
   update-required=update-required
   large-text=text-130-home
+  home-1024x600=home-1024x600
+  pin-error-1024x600=pin-error-1024x600
 )
 
 rm -rf test-results/screens

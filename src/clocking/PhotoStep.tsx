@@ -6,6 +6,7 @@ import { assertNever } from '../assertNever';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, radius, type } from '../ui/theme';
 import { jpegDataUrl } from './photoEncoding';
@@ -105,7 +106,7 @@ export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
   const Camera = icons.camera;
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>Look at the camera</Text>
+      <ScreenTitle text="Look at the camera" style={[type.heading, styles.centred]} />
       <View style={styles.frame}>
         {denied ? (
           <View style={styles.middle}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Question } from '../api/records';
 import { QuestionsStep } from './QuestionsStep';
@@ -38,7 +38,26 @@ describe('QuestionsStep', () => {
         onConfirm={() => {}}
       />,
     );
-    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+  });
+
+  it("puts each question's answers in a radio group named by its prompt", async () => {
+    await show(THREE);
+    await tap('2', 'no');
+    for (const { id, prompt } of THREE) {
+      const yes = screen.getByTestId(`answer-${id}-yes`);
+      const group = yes.parent!;
+      expect(group.props).toMatchObject({ role: 'radiogroup', 'aria-label': prompt });
+      const answers = within(group).getAllByRole('radio');
+      expect(answers.map((radio) => radio.props.testID)).toEqual([
+        `answer-${id}-yes`,
+        `answer-${id}-no`,
+      ]);
+      expect(answers.map((radio) => radio.props.accessibilityState.checked)).toEqual([
+        false,
+        id === 2,
+      ]);
+    }
   });
 
   it('with no questions can continue at once with an empty record', async () => {

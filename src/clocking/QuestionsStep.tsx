@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Answer, Question } from '../api/records';
+import { keyboard } from '../platform/keyboard';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { ChoiceTile } from '../ui/ChoiceTile';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { allAnswered, answerOf, questionKey, withAnswer, type AnswersRecord } from './answers';
@@ -38,16 +40,23 @@ export function QuestionsStep({ questions, moment, busy, onCancel, onConfirm }: 
   const [answers, setAnswers] = useState<AnswersRecord>({});
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>
-        {moment === 'clock_in' ? 'Before you clock in' : 'Before you clock out'}
-      </Text>
+      <ScreenTitle
+        text={moment === 'clock_in' ? 'Before you clock in' : 'Before you clock out'}
+        style={[type.heading, styles.centred]}
+      />
       {questions.map((q) => {
         const key = questionKey(q.id);
         const answer = answerOf(answers, q.id);
         return (
           <Card key={key} style={styles.card}>
             <Text style={type.large}>{q.prompt}</Text>
-            <View style={styles.tiles}>
+            {/* Named by the prompt, so that each answer reads as the answer to its question. */}
+            <View
+              style={styles.tiles}
+              role="radiogroup"
+              aria-label={q.prompt}
+              {...keyboard.groupKeyProps}
+            >
               {CHOICES.map((c) => (
                 <ChoiceTile
                   key={c.value}

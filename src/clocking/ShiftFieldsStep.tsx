@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { ShiftFieldDef } from '../api/records';
+import { keyboard } from '../platform/keyboard';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { ChoiceTile } from '../ui/ChoiceTile';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import {
@@ -46,7 +48,7 @@ export function ShiftFieldsStep({ fields, busy, onCancel, onConfirm }: Props) {
   const ready = shiftFieldsReady(fields, drafts, { requireRequired: true });
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>About this shift</Text>
+      <ScreenTitle text="About this shift" style={[type.heading, styles.centred]} />
       {fields.some((f) => f.required) ? (
         <Text style={[type.muted, styles.centred]}>Fields marked * are needed to clock out.</Text>
       ) : null}
@@ -136,7 +138,11 @@ function Chips({ field, draft, onDraft }: CardProps) {
   if (chips.length === 0) return null;
   const multi = field.data_type === 'multi_select';
   return (
-    <View style={styles.chips} accessibilityRole={multi ? undefined : 'radiogroup'}>
+    <View
+      style={styles.chips}
+      accessibilityRole={multi ? undefined : 'radiogroup'}
+      {...keyboard.groupKeyProps}
+    >
       {chips.map((chip, i) => {
         const chosen = isChipChosen(field, draft, chip.choice);
         return (

@@ -5,6 +5,7 @@ import { BigButton, type BigButtonVariant } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import type { IconName } from '../ui/icons';
 import { isolated } from '../ui/text';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
@@ -82,9 +83,11 @@ const ACTION_BUTTONS: readonly ActionButton[] = [
 export function ActionsScreen({ person, status, error, busy, onAction, onCancel }: Props) {
   return (
     <ColumnScreen>
-      <Text style={[type.title, styles.centred]} numberOfLines={2}>
-        {`Hi ${isolated(status.person.first_name ?? person.name)}`}
-      </Text>
+      <ScreenTitle
+        text={`Hi ${isolated(status.person.first_name ?? person.name)}`}
+        style={[type.title, styles.centred]}
+        numberOfLines={2}
+      />
       <Text style={[type.muted, styles.centred]}>{statusLine(status)}</Text>
       {error ? <ErrorText text={error} /> : null}
       {ACTION_BUTTONS.filter((button) => button.shown(status.clocked_in, status.on_break)).map(

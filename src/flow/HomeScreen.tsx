@@ -69,7 +69,8 @@ export function HomeScreen({
 }
 
 const styles = StyleSheet.create({
-  home: { width: '100%', gap: 20, alignItems: 'center' },
+  // As tall as the body, so that the picker's grid scrolls in what the rest leaves it.
+  home: { width: '100%', flexGrow: 1, gap: 20, alignItems: 'center' },
   visitorRow: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   visitorButton: { flexGrow: 1, flexBasis: 280 },
   offline: { alignSelf: 'stretch', textAlign: 'center' },

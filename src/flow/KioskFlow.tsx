@@ -212,6 +212,7 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
       kioskName={home.kiosk.name}
       reportActivity={reportActivity}
       atTop={contentAtTop(model.state.kind)}
+      titled={model.state.kind !== 'home'}
       screen={shownScreen(model.state.kind, model.error, StepScreen !== null)}
     >
       <FlowScreen

@@ -2,11 +2,13 @@ import { isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '../platform/keyboard';
 import { ActivityContext, type ActivityReporter } from '../ui/activity';
 import { LiveClock } from '../ui/LiveClock';
 import { ScreenShown } from '../ui/screenShown';
 import { colors, type } from '../ui/theme';
-import { ScrollWindowContext, useScrollWindowSource } from './scrollWindow';
+import { MoreBelow } from './MoreBelow';
+import { useScrollWindowSource } from './scrollWindow';
 
 type Props = {
   businessName: string;
@@ -14,6 +16,11 @@ type Props = {
   reportActivity: ActivityReporter;
   /** The content stands at the top of the body rather than centred in it. */
   atTop: boolean;
+  /**
+   * The screen in the body has a title of its own, its heading. Without one (the home screen)
+   * the kiosk's name is the page's heading.
+   */
+  titled: boolean;
   /**
    * Which screen is shown (the flow's `shownScreen`), so that a new one holds off presses for a
    * moment. Left out, the kind of screen element in `children` stands for it.
@@ -28,12 +35,15 @@ export function KioskFrame({
   kioskName,
   reportActivity,
   atTop,
+  titled,
   screen,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
-  // Long lists in the body draw only the rows near the visible part of it.
+  // Where the body stands, for the fade that shows more below.
   const scrollWindow = useScrollWindowSource();
+  // A key pressed is activity as a touch is.
+  keyboard.useAnyKey(reportActivity);
   return (
     <ActivityContext.Provider value={reportActivity}>
       <View
@@ -59,27 +69,36 @@ export function KioskFrame({
             <Text style={type.small} numberOfLines={1}>
               {businessName}
             </Text>
-            <Text style={styles.kioskName} numberOfLines={1} role="heading" aria-level={1}>
+            <Text
+              style={styles.kioskName}
+              numberOfLines={1}
+              {...(titled ? null : { role: 'heading', 'aria-level': 1 })}
+            >
               {kioskName}
             </Text>
           </View>
           <LiveClock />
         </View>
-        <ScrollView
-          {...scrollWindow.feed}
-          style={styles.body}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: insets.bottom + 32, justifyContent: atTop ? 'flex-start' : 'center' },
-          ]}
-        >
-          <ScrollWindowContext.Provider value={scrollWindow.source}>
+        <View style={styles.body}>
+          <ScrollView
+            {...scrollWindow.feed}
+            style={styles.body}
+            persistentScrollbar
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              styles.content,
+              {
+                paddingBottom: insets.bottom + 32,
+                justifyContent: atTop ? 'flex-start' : 'center',
+              },
+            ]}
+          >
             <ScreenShown screen={screen ?? (isValidElement(children) ? children.type : null)}>
               {children}
             </ScreenShown>
-          </ScrollWindowContext.Provider>
-        </ScrollView>
+          </ScrollView>
+          <MoreBelow source={scrollWindow.source} />
+        </View>
       </View>
     </ActivityContext.Provider>
   );

@@ -5,7 +5,6 @@ import type { Person } from '../api/records';
 import { ActivityContext } from '../ui/activity';
 import { colors } from '../ui/theme';
 import { PeoplePicker } from './PeoplePicker';
-import { createScrollWindow, ScrollWindowContext } from './scrollWindow';
 import { ROWS_AHEAD } from './useRowWindow';
 
 const people: Person[] = [
@@ -39,6 +38,20 @@ describe('PeoplePicker', () => {
     expect(screen.getByText('AN', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(tile);
     expect(onPick.mock.calls).toEqual([[people[1]]]);
+  });
+
+  it.each([
+    ['one person listed opens them', 'annette', [[people[1]]]],
+    ['two listed open nobody', 'ann', []],
+    ['nobody listed opens nobody', 'zz', []],
+    ['an empty search, everyone listed, opens nobody', '', []],
+  ])('Enter in the search: %s', async (_, search, picked) => {
+    const onPick = jest.fn();
+    await render(<PeoplePicker people={people} onPick={onPick} />);
+    const field = screen.getByTestId('find-name');
+    await fireEvent.changeText(field, search);
+    await fireEvent(field, 'submitEditing');
+    expect(onPick.mock.calls).toEqual(picked);
   });
 
   it('keeps natural widths until the grid is measured, then fills its columns', async () => {
@@ -130,22 +143,15 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
   }));
 
   async function showInWindow() {
-    const { source, feed } = createScrollWindow();
     const scrollTo = (offset: number) =>
-      act(() =>
-        feed.onScroll({
-          nativeEvent: {
-            contentOffset: { x: 0, y: offset },
-            layoutMeasurement: { width: 1000, height: 900 },
-            contentSize: { width: 1000, height: 9000 },
-          },
-        } as Parameters<typeof feed.onScroll>[0]),
-      );
-    await render(
-      <ScrollWindowContext.Provider value={source}>
-        <PeoplePicker people={many} onPick={() => {}} />
-      </ScrollWindowContext.Provider>,
-    );
+      fireEvent.scroll(screen.getByTestId('people-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 1000, height: 900 },
+          contentSize: { width: 1000, height: 9000 },
+        },
+      });
+    await render(<PeoplePicker people={many} onPick={() => {}} />);
     await scrollTo(0);
     await layOutGrid(1000);
     return scrollTo;

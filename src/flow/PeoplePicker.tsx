@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -19,12 +20,17 @@ import {
 
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
-import { SearchBox } from '../ui/SearchBox';
+import { SEARCH_HEIGHT, SearchBox } from '../ui/SearchBox';
 import { SettledPressable } from '../ui/screenShown';
 import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
 import { filterPeople, indexPeople } from './peopleFilter';
+import { MoreBelow } from './MoreBelow';
 import { columnsFor, TILE_GAP, tileWidthFor } from './peopleGrid';
+import { useScrollWindowSource } from './scrollWindow';
 import { useRowWindow } from './useRowWindow';
+
+// A row of tiles and a little of the next.
+const GRID_LEAST_HEIGHT = 100;
 
 type Props = {
   people: Person[];
@@ -48,8 +54,16 @@ export function PeoplePicker({ people, onPick }: Props) {
   const columns = columnsFor(gridWidth);
   const tileWidth = tileWidthFor(gridWidth);
   const gridRef = useRef<View>(null);
-  const rows = useRowWindow(Math.ceil(shown.length / columns), gridRef, search);
+  // The grid scrolls in the space left to it, so the search above it and whatever the screen
+  // shows below it stay in view however many people there are.
+  const gridScroll = useScrollWindowSource();
+  const rows = useRowWindow(Math.ceil(shown.length / columns), gridRef, search, gridScroll.source);
   const pick = useLatest(onPick);
+  // Enter in the search opens the one person it leaves, as a tap on their tile would.
+  const only = shown.length === 1 ? shown[0] : undefined;
+  const onSubmit = useCallback(() => {
+    if (only) pick(only);
+  }, [only, pick]);
   const tileLook = useMemo(() => tileLookFor(tileWidth), [tileWidth]);
 
   if (people.length === 0) {
@@ -73,38 +87,53 @@ export function PeoplePicker({ people, onPick }: Props) {
   const places = Math.max(rows.mostRows * columns, tiles.length);
   return (
     <View style={styles.picker}>
-      <SearchField text={search} onChangeText={onSearch} />
-      <View
-        ref={gridRef}
-        // The grid's first measurement redraws every tile at its width: as a transition, so that
-        // drawing them yields to the browser every few milliseconds.
-        onLayout={(event) => {
-          const { width } = event.nativeEvent.layout;
-          startTransition(() => setGridWidth(width));
-        }}
-        style={[
-          gridWidth === 0 ? styles.gridUnmeasured : styles.grid,
-          { paddingTop: rows.padding.top, paddingBottom: rows.padding.bottom },
-        ]}
-      >
-        {tiles.map((person, i) => (
-          <PersonTile
-            key={(firstShown + i) % places}
-            person={person}
-            look={tileLook}
-            onPick={pick}
-            onLayout={i === 0 ? rows.onRowLayout : undefined}
-          />
-        ))}
+      <SearchField text={search} onChangeText={onSearch} onSubmit={onSubmit} />
+      <View style={styles.gridArea}>
+        <ScrollView
+          {...gridScroll.feed}
+          testID="people-grid"
+          style={styles.gridScroll}
+          keyboardShouldPersistTaps="handled"
+          persistentScrollbar
+        >
+          <View
+            ref={gridRef}
+            // The grid's first measurement redraws every tile at its width: as a transition, so that
+            // drawing them yields to the browser every few milliseconds.
+            onLayout={(event) => {
+              const { width } = event.nativeEvent.layout;
+              startTransition(() => setGridWidth(width));
+            }}
+            style={[
+              gridWidth === 0 ? styles.gridUnmeasured : styles.grid,
+              { paddingTop: rows.padding.top, paddingBottom: rows.padding.bottom },
+            ]}
+          >
+            {tiles.map((person, i) => (
+              <PersonTile
+                key={(firstShown + i) % places}
+                person={person}
+                look={tileLook}
+                onPick={pick}
+                onLayout={i === 0 ? rows.onRowLayout : undefined}
+              />
+            ))}
+          </View>
+          {shown.length === 0 ? (
+            <Text style={[type.muted, styles.centred, styles.noMatch]}>No one by that name.</Text>
+          ) : null}
+        </ScrollView>
+        <MoreBelow source={gridScroll.source} />
       </View>
-      {shown.length === 0 ? (
-        <Text style={[type.muted, styles.centred, styles.noMatch]}>No one by that name.</Text>
-      ) : null}
     </View>
   );
 }
 
-type SearchFieldProps = { text: string; onChangeText: (text: string) => void };
+type SearchFieldProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+};
 
 /**
  * The name search. The input keeps its own text, which is the search text: nothing but typing
@@ -112,7 +141,7 @@ type SearchFieldProps = { text: string; onChangeText: (text: string) => void };
  * is read only when the field is first shown, as it is again after a list with nobody in it.
  */
 const SearchField = memo(
-  function SearchField({ text, onChangeText }: SearchFieldProps) {
+  function SearchField({ text, onChangeText, onSubmit }: SearchFieldProps) {
     return (
       <SearchBox
         testID="find-name"
@@ -120,10 +149,18 @@ const SearchField = memo(
         placeholder="Find your name"
         defaultValue={text}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        // Enter keeps the field and the tablet's keyboard: with more than one person left,
+        // typing goes on.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType="go"
+        focusOnShow
       />
     );
   },
-  (before, after) => before.onChangeText === after.onChangeText,
+  (before, after) =>
+    before.onChangeText === after.onChangeText && before.onSubmit === after.onSubmit,
 );
 
 /**
@@ -184,7 +221,19 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
 const styles = StyleSheet.create({
   nobody: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 48 },
   centred: { textAlign: 'center' },
-  picker: { width: '100%', gap: 16 },
+  // Fills the space the home screen leaves it; the grid takes what the search field leaves.
+  picker: {
+    width: '100%',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    gap: 16,
+    // The search field and the grid's least height, when the screen is too short for more.
+    minHeight: SEARCH_HEIGHT + 16 + GRID_LEAST_HEIGHT,
+  },
+  // Keeps a row of tiles in view even where the screen's other parts take nearly all the height.
+  gridArea: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: GRID_LEAST_HEIGHT },
+  gridScroll: { flex: 1 },
   // Before the first measurement the tiles stand in one column at their natural width.
   gridUnmeasured: { alignItems: 'flex-start', gap: TILE_GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },

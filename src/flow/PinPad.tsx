@@ -1,8 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
+import type { KioskKey } from '../platform/keyboard.types';
 import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, DENSE_TEXT_SCALE, layout, surface, type } from '../ui/theme';
 import { SettledPressable } from '../ui/screenShown';
@@ -50,13 +60,27 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
     else if (label === DELETE) setDigits((held) => held.slice(0, -1));
     else setDigits((held) => (held.length < PIN_MAX ? held + label : held));
   }
+  // A keyboard's keys press the keys they name, under the same rule that disables those.
+  keyboard.useKeys((key) => {
+    const label = labelOf(key);
+    if (!keyDisabled(label, busy, digits)) press(label);
+  });
+  // A short window (a 7-inch tablet held landscape) gets a tighter pad, so that Cancel stays in
+  // view under the keys.
+  const compact = useWindowDimensions().height < COMPACT_BELOW;
 
   return (
-    <View style={styles.pad}>
-      <Text style={[type.heading, styles.centred]} numberOfLines={2}>
-        {title}
-      </Text>
-      <View style={styles.dots} accessible accessibilityLabel={`${digits.length} digits entered`}>
+    <View style={[styles.pad, compact && styles.padCompact]}>
+      <ScreenTitle text={title} style={[type.heading, styles.centred]} numberOfLines={2} />
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityLabel={`${digits.length} digits entered`}
+        // A page names only an element with a role: the dots are a picture of the count.
+        role={Platform.OS === 'web' ? 'img' : undefined}
+        // Said as each digit is typed; a page says the text below instead.
+        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+      >
         {Array.from({ length: PIN_MAX }, (_, i) => {
           const filled = i < digits.length;
           return (
@@ -72,8 +96,16 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
           );
         })}
       </View>
-      {error ? <ErrorText text={error} /> : null}
-      <View style={styles.keys}>
+      {/* A page says a live region's text as it changes, never a label: the count is said
+          from a text of its own, drawn nowhere. */}
+      {Platform.OS === 'web' ? (
+        <Text style={styles.unseen} aria-live="polite" testID="digits-said">
+          {`${digits.length} digits entered`}
+        </Text>
+      ) : null}
+      {/* The line's place is kept while it is empty, so that an error never moves a key. */}
+      <View style={styles.errorLine}>{error ? <ErrorText text={error} /> : null}</View>
+      <View style={[styles.keys, compact && styles.keysCompact]}>
         {KEY_ROWS.map((row) => (
           <View key={row.join()} style={styles.keyRow}>
             {row.map((label) => (
@@ -81,7 +113,8 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
                 key={label}
                 label={label}
                 busy={busy}
-                disabled={busy || (label === ENTER && digits.length < PIN_MIN)}
+                compact={compact}
+                disabled={keyDisabled(label, busy, digits)}
                 onPress={() => press(label)}
               />
             ))}
@@ -93,9 +126,23 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
   );
 }
 
-type KeyProps = { label: KeyLabel; busy: boolean; disabled: boolean; onPress: () => void };
+function keyDisabled(label: KeyLabel, busy: boolean, digits: string): boolean {
+  return busy || (label === ENTER && digits.length < PIN_MIN);
+}
 
-function Key({ label, busy, disabled, onPress }: KeyProps) {
+function labelOf(key: KioskKey): KeyLabel {
+  return key === 'Backspace' ? DELETE : key;
+}
+
+type KeyProps = {
+  label: KeyLabel;
+  busy: boolean;
+  compact: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function Key({ label, busy, compact, disabled, onPress }: KeyProps) {
   const Delete = icons.delete;
   return (
     <SettledPressable
@@ -109,6 +156,7 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
+        compact && styles.keyCompact,
         label === DELETE ? styles.keyBare : label === ENTER ? styles.keyEnter : null,
         { opacity: disabled ? 0.45 : pressed ? 0.75 : 1 },
       ]}
@@ -132,14 +180,24 @@ function Key({ label, busy, disabled, onPress }: KeyProps) {
   );
 }
 
+/** Windows less tall than this get the compact pad. */
+export const COMPACT_BELOW = 720;
+// One line of the error text, which is 17 high, and its room.
+const ERROR_LINE_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   pad: { width: '100%', maxWidth: 360, alignSelf: 'center', gap: 20 },
+  padCompact: { gap: 10 },
+  errorLine: { minHeight: ERROR_LINE_HEIGHT, justifyContent: 'center' },
+  // Read by a screen reader, drawn nowhere.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   centred: layout.centredText,
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.primary },
   dotFilled: { backgroundColor: colors.primary },
   dotOptional: { opacity: 0.3 },
   keys: { gap: 12 },
+  keysCompact: { gap: 8 },
   keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     width: '31%',
@@ -148,6 +206,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...surface,
   },
+  keyCompact: { height: 60 },
   keyBare: { borderWidth: 0, backgroundColor: 'transparent' },
   keyEnter: { backgroundColor: colors.primary, borderColor: colors.primary },
   digit: { fontSize: 30, fontWeight: '500', color: colors.foreground },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { STILL_LOADING_LINE } from '../shell/ownTexts';
 
 import { BigButton } from '../ui/BigButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 
@@ -43,7 +44,10 @@ export function UnreachableScreen({ busy, onRetry }: { busy: boolean; onRetry: (
   return (
     <View style={styles.window}>
       <View style={styles.column}>
-        <Text style={[type.large, styles.centred]}>This kiosk can't reach Brelto right now.</Text>
+        <ScreenTitle
+          text="This kiosk can't reach Brelto right now."
+          style={[type.large, styles.centred]}
+        />
         <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
         <BigButton label="Try again" testID="retry" busy={busy} onPress={onRetry} />
       </View>

@@ -4,6 +4,7 @@ import type { VisitorOnSite } from '../api/records';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { isolated } from '../ui/text';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 import { ColumnScreen } from './ColumnScreen';
@@ -19,9 +20,11 @@ type Props = {
 export function VisitorOutConfirm({ visitor, error, busy, onSignOut, onCancel }: Props) {
   return (
     <ColumnScreen>
-      <Text style={[type.title, styles.centred]} numberOfLines={2}>
-        {`Sign out ${isolated(visitor.name)}?`}
-      </Text>
+      <ScreenTitle
+        text={`Sign out ${isolated(visitor.name)}?`}
+        style={[type.title, styles.centred]}
+        numberOfLines={2}
+      />
       {visitor.company ? <Text style={[type.muted, styles.centred]}>{visitor.company}</Text> : null}
       {error ? <ErrorText text={error} /> : null}
       <BigButton

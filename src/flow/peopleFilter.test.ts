@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { filterPeople, indexPeople } from './peopleFilter';
+import { filterPeople, foldForSearch, indexPeople } from './peopleFilter';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
@@ -7,15 +7,22 @@ const people: Person[] = [
   { id: 3, name: 'Joanna Brown', initials: 'JB' },
   { id: 4, name: 'ÉLODIE Martin', initials: 'EM' },
   { id: 5, name: 'Leeann Wu', initials: 'LW' },
+  { id: 6, name: 'Chloé Martin', initials: 'CM' },
+  { id: 7, name: 'Liam O’Connor', initials: 'LO' },
+  { id: 8, name: 'Zoë Smith-Jones', initials: 'ZS' },
+  { id: 9, name: "Liam O'Connor", initials: 'LO' },
+  { id: 10, name: 'Søren Łukasz', initials: 'SŁ' },
+  { id: 11, name: 'ΟΔΥΣΣΕΥΣ', initials: 'Ο' },
 ];
 
-const namesFor = (search: string) =>
-  filterPeople(indexPeople(people), search).map((person) => person.name);
+const idsFor = (search: string) =>
+  filterPeople(indexPeople(people), search).map((person) => person.id);
 
 describe('filterPeople', () => {
   it.each([
-    ['the empty text keeps everyone', '', [1, 2, 3, 4, 5]],
-    ['only spaces keep everyone', '   ', [1, 2, 3, 4, 5]],
+    // Case and white space, as plain matching has them.
+    ['the empty text keeps everyone', '', people.map((p) => p.id)],
+    ['only spaces keep everyone', '   ', people.map((p) => p.id)],
     ['any case, in list order', 'ANN', [1, 2, 3, 5]],
     ['letters inside a word', 'nett', [2]],
     ['across the space between two words', 'ry an', [1]],
@@ -24,12 +31,38 @@ describe('filterPeople', () => {
     ['a space inside the search is kept', 'ann l', [1]],
     ['letters outside plain ASCII are lower-cased on both sides', 'élodie', [4]],
     ['no one matches', 'zz', []],
+    // Accents and punctuation, as people type names.
+    ['a name with an accent, typed without', 'chloe', [6]],
+    ['a search with an accent finds the name without', 'ánnette', [2]],
+    ['a diaeresis', 'zoe', [8]],
+    ['an apostrophe inside a word, left out', 'oconnor', [7, 9]],
+    ['an apostrophe typed, either kind', "o'connor", [7, 9]],
+    ['a hyphen inside a name, left out', 'smithjones', [8]],
+    ['a hyphen typed', 'smith-j', [8]],
+    ['letters whose stroke is their own', 'soren lukasz', [10]],
+    ['a final sigma matches a sigma typed anywhere', 'σσευσ', [11]],
+    ['the final sigma plain matching finds is still found', 'ΕΥΣ', [11]],
   ])('%s', (_, search, ids) => {
-    expect(namesFor(search)).toEqual(ids.map((id) => people[id - 1]?.name));
+    expect(idsFor(search)).toEqual(ids);
   });
 
   it('hands back the list itself for a blank search', () => {
     const index = indexPeople(people);
     expect(filterPeople(index, ' ')).toBe(people);
+  });
+
+  // Plain matching's hits must survive folding: any piece of a name is found in it once folded.
+  it('finds every piece of every name, as plain matching does', () => {
+    const index = indexPeople(people);
+    for (const person of people) {
+      const name = person.name;
+      for (let start = 0; start < name.length; start++) {
+        for (let end = start + 1; end <= name.length; end++) {
+          const piece = name.slice(start, end);
+          if (foldForSearch(piece.trim()) === '') continue;
+          expect(filterPeople(index, piece)).toContain(person);
+        }
+      }
+    }
   });
 });

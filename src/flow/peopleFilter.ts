@@ -2,22 +2,57 @@ import type { Person } from '../api/records';
 import { trimText } from '../ui/text';
 
 /**
- * The people with their names already lower-cased, made once per people list so that a
+ * The people with their names already folded for matching, made once per people list so that a
  * keystroke costs one scan of ready-made texts.
  */
 export type PeopleIndex = { people: Person[]; names: string[] };
 
+// Letters that carry their mark in themselves, so that taking marks off leaves them as they are.
+const OWN_MARKS: Record<string, string> = {
+  ø: 'o',
+  đ: 'd',
+  ł: 'l',
+  ħ: 'h',
+  ı: 'i',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+  þ: 'th',
+  ð: 'd',
+  // A final sigma is the lower case of the same capital as a sigma elsewhere in a word.
+  ς: 'σ',
+};
+const OWN_MARK = new RegExp(`[${Object.keys(OWN_MARKS).join('')}]`, 'g');
+// Marks left apart by decomposition, and punctuation: "Chloé" and "O'Connor" as people type them.
+const MARK_OR_PUNCTUATION = /[\p{M}\p{P}]/gu;
+// Texts made of these alone fold to themselves once lower-cased: the common case costs no more.
+const PLAIN = /^[a-z0-9 ]*$/;
+
+/**
+ * A text as the name search compares it: lower case, without accents and without punctuation.
+ * Each character folds on its own, whatever stands beside it, so a text found inside a name is
+ * still found inside it once both are folded.
+ */
+export function foldForSearch(text: string): string {
+  const lower = text.toLowerCase();
+  if (PLAIN.test(lower)) return lower;
+  return lower
+    .normalize('NFD')
+    .replace(MARK_OR_PUNCTUATION, '')
+    .replace(OWN_MARK, (letter) => OWN_MARKS[letter] ?? letter);
+}
+
 export function indexPeople(people: Person[]): PeopleIndex {
-  return { people, names: people.map((person) => person.name.toLowerCase()) };
+  return { people, names: people.map((person) => foldForSearch(person.name)) };
 }
 
 /**
- * The people whose name holds the search as one contiguous piece, ignoring case and the white
- * space at the search's ends, in the order of the list. A blank search keeps everyone and hands
- * back the list itself.
+ * The people whose name holds the search as one contiguous piece, ignoring case, accents,
+ * punctuation and the white space at the search's ends, in the order of the list. A blank search
+ * keeps everyone and hands back the list itself, and so does one of punctuation alone.
  */
 export function filterPeople({ people, names }: PeopleIndex, search: string): Person[] {
-  const needle = trimText(search).toLowerCase();
+  const needle = foldForSearch(trimText(search));
   if (needle === '') return people;
   const kept: Person[] = [];
   for (let i = 0; i < names.length; i++) {

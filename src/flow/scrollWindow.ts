@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 import type {
   HostInstance,
   LayoutChangeEvent,
@@ -7,7 +7,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
-/** Where the body's scroll area stands, as last reported by it. */
+/** Where a scroll area stands, as last reported by it. */
 export type ScrollWindow = {
   /** How far the content is scrolled up, from its top. */
   offset: number;
@@ -18,7 +18,7 @@ export type ScrollWindow = {
 };
 
 /**
- * What a long list inside the body reads to draw only the part near the visible one. Listeners
+ * What a long list inside a scroll area reads to draw only the part near the visible one. Listeners
  * are called after every change, synchronously, from the scroll area's own callbacks.
  */
 export type ScrollWindowSource = {
@@ -36,13 +36,6 @@ export type ScrollWindowFeed = {
   onContentSizeChange: (width: number, height: number) => void;
   scrollEventThrottle: number;
 };
-
-/** Carries the body's source to the lists inside it; null where no scroll area provides one. */
-export const ScrollWindowContext = createContext<ScrollWindowSource | null>(null);
-
-export function useScrollWindow(): ScrollWindowSource | null {
-  return useContext(ScrollWindowContext);
-}
 
 // Both platforms' scroll areas have this method; the published types leave it out.
 type WithInnerView = { getInnerViewRef?: () => HostInstance | null };

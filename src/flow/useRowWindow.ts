@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject 
 import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
 import { rowPadding, rowWindow, TILE_GAP, TILE_HEIGHT_GUESS, type RowRange } from './peopleGrid';
-import { useScrollWindow, type ScrollWindowSource } from './scrollWindow';
+import type { ScrollWindowSource } from './scrollWindow';
 
 /**
  * Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn,
@@ -47,7 +47,7 @@ class RowsAhead {
 }
 
 /**
- * Which rows of a grid to draw. Inside a scroll area that provides its window, only the rows
+ * Which rows of a grid to draw. Inside a scroll area that gives its window as `source`, only the rows
  * near the visible part are drawn and padding stands in for the others, so thousands of rows
  * cost no more than a screenful; elsewhere every row is drawn.
  *
@@ -61,8 +61,8 @@ export function useRowWindow(
   rowCount: number,
   gridRef: RefObject<View | null>,
   content: unknown,
+  source: ScrollWindowSource | null,
 ): RowWindow {
-  const source = useScrollWindow();
   const [gridTop, setGridTop] = useState(0);
   const [rowHeight, setRowHeight] = useState(TILE_HEIGHT_GUESS);
   const { height: windowHeight } = useWindowDimensions();

@@ -5,6 +5,8 @@ import { kioskApi } from '../api/kioskApi';
 import { errorOrUnreachable } from '../api/unreachable';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
+import { useFocusOnShow } from '../ui/focusOnShow';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, radius, type } from '../ui/theme';
 import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
@@ -37,6 +39,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
       shown.current = false;
     };
   }, [keeps]);
+  const codeInput = useFocusOnShow<TextInput>(true, 'input');
 
   const pair = () => {
     setBusy(true);
@@ -68,9 +71,11 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
           the footer follows the column instead of covering it. */}
       <View style={styles.middle}>
         <View style={styles.column}>
-          <Text style={[type.title, styles.centred]} role="heading" aria-level={1}>
-            Set up this kiosk
-          </Text>
+          <ScreenTitle
+            text="Set up this kiosk"
+            style={[type.title, styles.centred]}
+            focus={false}
+          />
           {unpaired ? (
             <Text style={[type.body, styles.centred]}>
               This kiosk was closed or set up again in Brelto, so it needs a new code.
@@ -81,6 +86,7 @@ export function PairScreen({ unpaired, update, onPaired }: Props) {
             once, for 24 hours.
           </Text>
           <TextInput
+            ref={codeInput}
             testID="setup-code"
             accessibilityLabel="Setup code"
             placeholder="XXXX-XXXX"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { icons } from './icons';
 import { colors, type } from './theme';
 import { SettledPressable } from './screenShown';
@@ -15,6 +16,7 @@ export function Checkbox({ checked, onChange, label }: Props) {
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={() => onChange(!checked)}
+      {...keyboard.chooseKeyProps(() => onChange(!checked))}
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.ticked]}>

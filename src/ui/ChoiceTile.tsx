@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { colors, DENSE_TEXT_SCALE, surface } from './theme';
 import { SettledPressable } from './screenShown';
 
@@ -32,10 +33,12 @@ export function ChoiceTile({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       // aria-* rather than accessibilityState: the web build only carries these to the page.
-      // Checked as well as selected, since a radio without aria-checked says nothing on the web.
+      // Checked as well as selected, since a radio without aria-checked says nothing on the web;
+      // a page allows a radio no selected state, so there it is checked alone.
       aria-checked={chosen}
-      aria-selected={chosen}
+      aria-selected={Platform.OS === 'web' ? undefined : chosen}
       onPress={onPress}
+      {...keyboard.chooseKeyProps(onPress)}
       style={({ pressed }) => [
         styles.tile,
         style,

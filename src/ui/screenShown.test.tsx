@@ -95,6 +95,7 @@ describe('KioskFrame', () => {
         kioskName="Front"
         reportActivity={() => {}}
         atTop={false}
+        titled
         screen={state}
       >
         {body}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { identity } from '../shell/identity';
 import { BigButton } from '../ui/BigButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, layout, space, type } from '../ui/theme';
 import { VersionFooter } from '../ui/VersionFooter';
 import type { UpdateInfo } from './updateInfo';
@@ -18,9 +19,7 @@ export function UpdateRequired({ update }: { update: UpdateInfo }) {
       {/* Long notes scroll rather than push the one way out, the Update button, off screen. */}
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={styles.column}>
-          <Text accessibilityRole="header" style={[type.title, styles.centred]}>
-            This kiosk needs an update
-          </Text>
+          <ScreenTitle text="This kiosk needs an update" style={[type.title, styles.centred]} />
           <Text style={[type.large, styles.centred]}>
             {`${identity.displayName} ${update.version ?? ''} is needed to keep clocking people in on this tablet.`}
           </Text>

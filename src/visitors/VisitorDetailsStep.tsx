@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { BigButton } from '../ui/BigButton';
 import { ErrorText } from '../ui/ErrorText';
 import { Field } from '../ui/Field';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import { HostPicker } from './HostPicker';
@@ -82,11 +83,12 @@ export function VisitorDetailsStep({
 
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>Visitor sign in</Text>
+      <ScreenTitle text="Visitor sign in" style={[type.heading, styles.centred]} focus={false} />
       <View style={styles.fields}>
-        {FIELDS.map(({ label, member, input }) => (
+        {FIELDS.map(({ label, member, input }, i) => (
           <Field
             key={member}
+            focusOnShow={i === 0}
             label={label}
             value={form[member] ?? ''}
             onChangeText={setMember(member)}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BigButton } from '../ui/BigButton';
 import { Card } from '../ui/Card';
 import { Checkbox } from '../ui/Checkbox';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { layout, type } from '../ui/theme';
 
@@ -24,7 +25,7 @@ export function VisitorNoticeStep({ notice, busy, onCancel, onAccept }: Props) {
   const [read, setRead] = useState(false);
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>Before you go in</Text>
+      <ScreenTitle text="Before you go in" style={[type.heading, styles.centred]} />
       <Card style={styles.card}>
         {/* Android lets an inner scroll area move inside the frame's own only when asked. */}
         <ScrollView nestedScrollEnabled persistentScrollbar keyboardShouldPersistTaps="handled">

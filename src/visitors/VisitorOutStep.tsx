@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { VisitorOnSite } from '../api/records';
 import { ErrorText } from '../ui/ErrorText';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
 import { NameTile, TileRow } from './NameTile';
@@ -22,7 +23,7 @@ export function VisitorOutStep({ token, lists, error, onCancel, onPick }: Props)
 
   return (
     <View style={styles.column}>
-      <Text style={[type.heading, styles.centred]}>Tap your name to sign out</Text>
+      <ScreenTitle text="Tap your name to sign out" style={[type.heading, styles.centred]} />
       {error ? <ErrorText text={error} /> : null}
       {list === undefined && fetching ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spaced} />
