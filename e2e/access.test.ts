@@ -72,7 +72,7 @@ describe('by keyboard alone', () => {
 
     // The PIN pad: the focus on its title, the digits typed.
     await page.getByTestId('key-Enter').waitFor();
-    await assertFocus(page, 'heading "Hi Chloé, enter your PIN"');
+    await assertFocus(page, 'heading "Hi \u2068Chloé\u2069, enter your PIN"');
     await settle(page);
     await page.keyboard.type('12');
     await page.getByLabel('2 digits entered').waitFor();
@@ -92,7 +92,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     await page.getByTestId('clock-in').waitFor();
-    await assertFocus(page, 'heading "Hi Chloé"');
+    await assertFocus(page, 'heading "Hi \u2068Chloé\u2069"');
     await settle(page);
     await tabTo(page, 'clock-in');
     await page.keyboard.press('Enter');
@@ -119,7 +119,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     const done = page.getByRole('heading', {
-      name: /^Clocked in at .+\. Have a good shift, Chloé\.$/,
+      name: /^Clocked in at .+\. Have a good shift, \u2068Chloé\u2069\.$/,
     });
     await done.waitFor();
     await assertFocus(page, `heading "${await done.textContent()}"`);
@@ -163,8 +163,10 @@ describe('by keyboard alone', () => {
     await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
     await tabTo(page, 'visitor-accept');
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: "Welcome, Ana. You're signed in." }).waitFor();
-    await assertFocus(page, `heading "Welcome, Ana. You're signed in."`);
+    await page
+      .getByRole('heading', { name: "Welcome, \u2068Ana\u2069. You're signed in." })
+      .waitFor();
+    await assertFocus(page, `heading "Welcome, \u2068Ana\u2069. You're signed in."`);
     assert.deepEqual(await accessibilityViolations(page), []);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -192,7 +194,7 @@ describe('by touch', () => {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await settle(page);
     await page.getByTestId('person-1').tap();
-    await assertFocus(page, 'heading "Hi Aroha, enter your PIN"');
+    await assertFocus(page, 'heading "Hi \u2068Aroha\u2069, enter your PIN"');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -217,7 +219,7 @@ describe('the accessibility tree', () => {
     await tap(page.getByTestId('person-1'));
     await page.getByTestId('key-Enter').waitFor();
     const pad = await tree(page);
-    assert.match(pad, /- heading "Hi Aroha, enter your PIN" \[level=1\]/);
+    assert.match(pad, /- heading "Hi \u2068Aroha\u2069, enter your PIN" \[level=1\]/);
     // One heading a screen: the kiosk's name steps back.
     assert.doesNotMatch(pad, /- heading "Front counter"/);
     // The count is said as it changes, from a polite live region.
@@ -232,7 +234,7 @@ describe('the accessibility tree', () => {
     assert.deepEqual(await accessibilityViolations(page), []);
     await page.getByTestId('key-Enter').click();
 
-    await page.getByRole('heading', { name: 'Hi Aroha', level: 1 }).waitFor();
+    await page.getByRole('heading', { name: 'Hi \u2068Aroha\u2069', level: 1 }).waitFor();
     assert.deepEqual(await accessibilityViolations(page), []);
     await tap(page.getByTestId('clock-in'));
     await page.getByTestId('questions-continue').waitFor();
