@@ -8,7 +8,7 @@ const count = Number(process.argv[2] ?? 100_000);
 const seed = Number(process.argv[3] ?? Date.now() % 2 ** 32);
 
 const started = performance.now();
-const counts = runFuzz(count, seed);
+const counts = await runFuzz(count, seed);
 const seconds = (performance.now() - started) / 1000;
 
 const rows = Object.entries(counts);

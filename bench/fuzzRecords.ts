@@ -328,7 +328,7 @@ function text(random: Random, value: Json): string {
 }
 
 /** Runs `count` cases from `seed`, spread evenly over the decoders and the failure functions. */
-export function runFuzz(count: number, seed: number): Record<string, FuzzCounts> {
+export async function runFuzz(count: number, seed: number): Promise<Record<string, FuzzCounts>> {
   const random = seededRandom(seed);
   const counts: Record<string, FuzzCounts> = {};
   for (const target of TARGETS)
@@ -338,7 +338,7 @@ export function runFuzz(count: number, seed: number): Record<string, FuzzCounts>
     const raw = text(random, mutate(random, target.make(random)));
     let outcome: Outcome;
     try {
-      outcome = target.run(readBody(raw), random);
+      outcome = target.run(await readBody(raw), random);
     } catch {
       outcome = 'other';
     }

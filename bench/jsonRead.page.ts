@@ -5,24 +5,25 @@ import { readJson } from '../src/api/json';
 
 export type Timing = { parse: number[]; read: number[]; readAndDecode: number[] };
 
-function timed(work: () => unknown, repeats: number): number {
+async function timed(work: () => unknown, repeats: number): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < repeats; i += 1) work();
+  for (let i = 0; i < repeats; i += 1) await work();
   return (performance.now() - start) / repeats;
 }
 
-function jsonReadBench(text: string, rounds: number, repeats: number): Timing {
+async function jsonReadBench(text: string, rounds: number, repeats: number): Promise<Timing> {
   const timing: Timing = { parse: [], read: [], readAndDecode: [] };
   const cases: [keyof Timing, () => unknown][] = [
-    ['parse', () => JSON.parse(text)],
+    // Awaited like the reader, so that both pay the same for the wait.
+    ['parse', async () => JSON.parse(text)],
     ['read', () => readJson(text)],
-    ['readAndDecode', () => homeDocument((readJson(text) as { data: unknown }).data)],
+    ['readAndDecode', async () => homeDocument(((await readJson(text)) as { data: unknown }).data)],
   ];
-  for (const [, work] of cases) timed(work, repeats);
+  for (const [, work] of cases) await timed(work, repeats);
   for (let round = 0; round < rounds; round += 1) {
     // A different order each round, so that no case always runs just after another.
     const order = round % 2 === 0 ? cases : [...cases].reverse();
-    for (const [name, work] of order) timing[name].push(timed(work, repeats));
+    for (const [name, work] of order) timing[name].push(await timed(work, repeats));
   }
   return timing;
 }

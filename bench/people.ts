@@ -12,10 +12,17 @@
 // the same framework, draws the first tile and nothing else; only its first tile is timed, and
 // it stands in the floor page's column on a row of its own.
 //
+// The export is finished as it is deployed (scripts/webShell.ts), and the kiosk's first tile is
+// timed twice: as deployed, in a browser whose service worker has kept the shell since an earlier
+// load (the bundle then comes from the worker's cache with the code V8 compiled when it was kept),
+// and as on the first load ever, with service workers blocked, so that every script is fetched
+// and compiled afresh. The plain, floor and least pages load where workers are blocked.
+//
 //   npx tsx bench/people.ts
 //
 // CHROMIUM_PATH picks the browser; PEOPLE_BENCH_PORT (18551) the service's port, which the
 // export is built to call; PEOPLE_BENCH_SIZES (5000,20000) the numbers of people;
+// PEOPLE_BENCH_PARTS (tile,keys,scroll) what is timed: first tiles, keystrokes, scrolling;
 // PEOPLE_BENCH_ANDROID=0 leaves out the Android bundle.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -29,6 +36,7 @@ import { openDatabase } from '../service/db';
 import { hashPinSync } from '../service/security';
 import { seedDemo } from '../service/seed';
 import { lastLine, type RunningService, startService } from '../service/test/testing';
+import { finishWebExport } from '../scripts/webShell';
 import { benchPeople } from './peopleNames';
 import { floorPage, floorScript, plainPage } from './plainPage';
 
@@ -37,6 +45,13 @@ const PORT = Number(process.env.PEOPLE_BENCH_PORT ?? 18551);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SIZES = (process.env.PEOPLE_BENCH_SIZES ?? '5000,20000').split(',').map(Number);
 const RATES = [1, 4];
+const PARTS = ['tile', 'keys', 'scroll'] as const;
+type Part = (typeof PARTS)[number];
+const CHOSEN = new Set((process.env.PEOPLE_BENCH_PARTS ?? PARTS.join(',')).split(','));
+for (const part of CHOSEN)
+  if (!(PARTS as readonly string[]).includes(part))
+    throw new Error(`PEOPLE_BENCH_PARTS: ${part} is none of ${PARTS.join(', ')}`);
+const timed = (part: Part) => CHOSEN.has(part);
 // Page loads of each kind for the first tile, per size and rate.
 const LOADS = 5;
 // Pages of each kind that type every search, per size and rate.
@@ -58,7 +73,10 @@ const VIEWPORT = { width: 1280, height: 800 };
 const WAIT_MS = 30_000;
 
 const GOALS = {
+  /** As deployed, against the plain page. */
   firstTileRatio: 2,
+  /** On the first load ever, against the least page. */
+  firstLoadLeastRatio: 1.15,
   keystrokeRatio: 1.2,
   keystrokeMs: FRAME_MS,
   droppedRatio: 1.2,
@@ -105,6 +123,8 @@ declare global {
 type Kind = 'kiosk' | 'plain' | 'floor';
 /** The pages the bench loads: the least page is loaded for its first tile alone. */
 type Loaded = Kind | 'least';
+/** Whether the browser context runs the export's service worker. */
+type Workers = 'allow' | 'block';
 const URLS: Record<Loaded, string> = {
   kiosk: `${ORIGIN}/`,
   plain: `${ORIGIN}/plain.html`,
@@ -160,9 +180,16 @@ async function benchDatabase(dir: string, count: number): Promise<string> {
   return path;
 }
 
-/** A browser context whose kiosk is paired with the service, for both pages. */
-async function pairedContext(browser: Browser, service: RunningService): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/**
+ * A browser context whose kiosk is paired with the service, for every page. Where workers are
+ * allowed, the export's worker has kept the shell and controls the kiosk's page when it returns.
+ */
+async function pairedContext(
+  browser: Browser,
+  service: RunningService,
+  serviceWorkers: Workers = 'block',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   // tsx keeps function names by wrapping named functions in a `__name` helper, and functions
   // handed to page.evaluate carry those calls into the page.
   await context.addInitScript(`globalThis.__name = (fn) => fn;${TAG_FIRST_TILE}${TIME_KEYSTROKES}`);
@@ -171,6 +198,14 @@ async function pairedContext(browser: Browser, service: RunningService): Promise
   await page.getByTestId('setup-code').fill(lastLine(await service.cli(['code'])));
   await page.getByTestId('pair').click();
   await page.getByTestId('find-name').waitFor({ timeout: WAIT_MS });
+  if (serviceWorkers === 'allow') {
+    // The worker installs once the page has loaded; its install keeps every file of the shell.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.getByTestId('find-name').waitFor({ timeout: WAIT_MS });
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error('the service worker does not control the kiosk');
+  }
   await page.close();
   return context;
 }
@@ -364,15 +399,20 @@ async function slowdown(context: BrowserContext, rate: number): Promise<number> 
 const median = (values: number[]) => percentile(values, 50);
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[
-    Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))
-  ]!;
+  // Nothing timed (a part left out of this run) reads as NaN.
+  return (
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ??
+    NaN
+  );
 }
 
 type Pair = Record<Kind, number>;
 type Figures = {
+  /** The first tile on a first load ever, without a worker. */
   firstTile: Pair;
   leastFirstTile: number;
+  /** The kiosk's first tile as deployed, its worker keeping the shell. */
+  deployedFirstTile: number;
   keystrokeP95: Pair;
   fastDropped: Pair;
   fastLongTasks: Pair;
@@ -382,22 +422,25 @@ type Figures = {
 
 async function measure(
   timing: BrowserContext,
+  deployed: BrowserContext,
   frames: BrowserContext,
   rate: number,
   searches: string[],
 ): Promise<Figures> {
   const loads = byKind((): number[] => []);
   const leastLoads: number[] = [];
+  const deployedLoads: number[] = [];
   const keys = byKind((): number[] => []);
   const fast = byKind((): ScrollRun[] => []);
   const steady = byKind((): ScrollRun[] => []);
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < (timed('tile') ? LOADS : 0); i++) {
     for (const kind of KINDS) loads[kind].push(await firstTile(timing, kind, rate));
     leastLoads.push(await firstTile(timing, 'least', rate));
+    deployedLoads.push(await firstTile(deployed, 'kiosk', rate));
   }
-  for (let i = 0; i < TYPING_PAGES; i++)
+  for (let i = 0; i < (timed('keys') ? TYPING_PAGES : 0); i++)
     for (const kind of KINDS) keys[kind].push(...(await keystrokes(timing, kind, rate, searches)));
-  for (let i = 0; i < SCROLLS; i++)
+  for (let i = 0; i < (timed('scroll') ? SCROLLS : 0); i++)
     for (const kind of KINDS) {
       fast[kind].push(await scroll(frames, kind, rate, 'fast'));
       steady[kind].push(await scroll(frames, kind, rate, 'steady'));
@@ -405,6 +448,7 @@ async function measure(
   return {
     firstTile: byKind((k) => median(loads[k])),
     leastFirstTile: median(leastLoads),
+    deployedFirstTile: median(deployedLoads),
     keystrokeP95: byKind((k) => percentile(keys[k], 95)),
     fastDropped: byKind((k) => median(fast[k].map((r) => r.droppedPercent))),
     fastLongTasks: byKind((k) => median(fast[k].map((r) => r.longTasks))),
@@ -414,10 +458,14 @@ async function measure(
 }
 
 type Row = {
+  /** What the row needs timed; a row of figures not timed in this run is left out. */
+  part?: Part;
   what: string;
   kiosk: string;
   plain: string;
   ratio: string;
+  /** The kiosk's figures as a ratio to the least page's, where the row has them. */
+  leastRatio?: string;
   goal: string;
   ok: boolean;
   /** The floor page's figures and their ratio to the plain page's, where it has them. */
@@ -441,6 +489,10 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
 
   const first = at((x) => x.firstTile);
   const least = RATES.map((r) => byRate.get(r)!.leastFirstTile);
+  const deployed = RATES.map((r) => byRate.get(r)!.deployedFirstTile);
+  const toPlain = deployed.map((ms, i) => ms / first[i]!.plain);
+  const firstToLeast = first.map((p, i) => p.kiosk / least[i]!);
+  const times = (values: number[]) => values.map((r) => `${r.toFixed(2)}x`).join(' / ');
   const keys = at((x) => x.keystrokeP95);
   const dropped = at((x) => x.fastDropped);
   const long = at((x) => x.fastLongTasks);
@@ -448,18 +500,31 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
   const blank = at((x) => x.steadyBlank);
   const x1 = RATES.indexOf(1);
   const x4 = RATES.indexOf(4);
-  return [
+  const rows: Row[] = [
     {
-      what: `first person tile, ${n} ${rates}`,
+      part: 'tile',
+      what: `first person tile as deployed, ${n} ${rates}`,
+      kiosk: deployed.map(msOf).join(' / '),
+      plain: both(first, 'plain', msOf),
+      ratio: times(toPlain),
+      leastRatio: times(deployed.map((ms, i) => ms / least[i]!)),
+      goal: `<= ${GOALS.firstTileRatio}x plain`,
+      ok: toPlain.every((r) => r <= GOALS.firstTileRatio),
+    },
+    {
+      part: 'tile',
+      what: `first person tile, first load ever, ${n} ${rates}`,
       kiosk: both(first, 'kiosk', msOf),
       plain: both(first, 'plain', msOf),
       floor: both(first, 'floor', msOf),
       floorRatio: shownRatios(first, 'floor'),
       ratio: shownRatios(first),
-      goal: `<= ${GOALS.firstTileRatio}x`,
-      ok: ratios(first).every((r) => r <= GOALS.firstTileRatio),
+      leastRatio: times(firstToLeast),
+      goal: `<= ${GOALS.firstLoadLeastRatio}x least`,
+      ok: firstToLeast.every((r) => r <= GOALS.firstLoadLeastRatio),
     },
     {
+      part: 'tile',
       what: `least page: first tile alone, ${n} ${rates}`,
       kiosk: '',
       plain: both(first, 'plain', msOf),
@@ -470,6 +535,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ok: true,
     },
     {
+      part: 'keys',
       what: `keystroke -> painted p95, ${n} ${rates}`,
       kiosk: both(keys, 'kiosk', msOf),
       plain: both(keys, 'plain', msOf),
@@ -482,6 +548,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
         keys[x1]!.kiosk <= GOALS.keystrokeMs,
     },
     {
+      part: 'scroll',
       what: `fast scroll, frames dropped, ${n} ${rates}`,
       kiosk: both(dropped, 'kiosk', pct),
       plain: both(dropped, 'plain', pct),
@@ -492,6 +559,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ok: dropped.every((p) => p.kiosk <= GOALS.droppedRatio * p.plain + GOALS.droppedSlack),
     },
     {
+      part: 'scroll',
       what: `fast scroll, long tasks, ${n} ${rates}`,
       kiosk: both(long, 'kiosk', String),
       plain: both(long, 'plain', String),
@@ -501,6 +569,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ok: true,
     },
     {
+      part: 'scroll',
       what: `fast scroll, frames with blank rows, ${n} ${rates}`,
       kiosk: both(fastBlank, 'kiosk', pct),
       plain: both(fastBlank, 'plain', pct),
@@ -510,6 +579,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ok: true,
     },
     {
+      part: 'scroll',
       what: `steady scroll, frames with blank rows, ${n} ${rates}`,
       kiosk: both(blank, 'kiosk', pct),
       plain: both(blank, 'plain', pct),
@@ -519,6 +589,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       ok: blank[x4]!.kiosk < GOALS.steadyBlankPercent,
     },
   ];
+  return rows.filter((row) => row.part === undefined || timed(row.part));
 }
 
 function printTable(rows: Row[]): void {
@@ -527,6 +598,7 @@ function printTable(rows: Row[]): void {
     kiosk: 'kiosk',
     plain: 'plain page',
     ratio: 'ratio',
+    leastRatio: 'to least page',
     goal: 'goal',
     ok: true,
     floor: 'floor page',
@@ -537,6 +609,7 @@ function printTable(rows: Row[]): void {
     r.kiosk,
     r.plain,
     r.ratio,
+    r.leastRatio ?? '',
     r.goal,
     status,
     r.floor ?? '',
@@ -569,6 +642,8 @@ async function main() {
     ].map((match) => join(web, match[1]!));
     const webKB = gzipKB(scripts);
     const allWebKB = gzipKB(filesUnder(web, '.js'));
+    // After the figures above, which count the app's own scripts and not the worker's.
+    finishWebExport(web);
     writeFileSync(join(web, 'plain.html'), plainPage());
     const floor = await floorScript('floor');
     writeFileSync(join(web, 'floor.js'), floor);
@@ -596,6 +671,7 @@ async function main() {
       const service = await startService({ dbPath, webDir: web, port: PORT });
       try {
         const timing = await pairedContext(timingBrowser, service);
+        const deployed = await pairedContext(timingBrowser, service, 'allow');
         const frames = await pairedContext(framesBrowser, service);
         if (count === SIZES[0])
           console.log(
@@ -604,9 +680,11 @@ async function main() {
         const people = benchPeople(count);
         const searches = [...SEARCHES, people[Math.floor(count / 2)]!.name.toLowerCase()];
         const byRate = new Map<number, Figures>();
-        for (const rate of RATES) byRate.set(rate, await measure(timing, frames, rate, searches));
+        for (const rate of RATES)
+          byRate.set(rate, await measure(timing, deployed, frames, rate, searches));
         rows.push(...rowsFor(count, byRate));
         await timing.close();
+        await deployed.close();
         await frames.close();
       } finally {
         await service.stop();

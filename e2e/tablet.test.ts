@@ -167,21 +167,27 @@ describe('the screen kept awake', () => {
 
   it('takes the wake lock at start and again each time the page becomes visible', async () => {
     const { context, page, errors } = await openKiosk(journey.browser, journey.service);
-    // A wake lock that counts its requests; the page's visibility is the test's to set.
+    // A wake lock that counts its requests and, as the browser's does, lets go of its locks when
+    // the page is hidden; the page's visibility is the test's to set.
     await context.addInitScript(`(() => {
       globalThis.wakeLockRequests = 0;
+      const held = [];
       let visibility = 'visible';
       Object.defineProperty(document, 'visibilityState', { get: () => visibility });
       Object.defineProperty(document, 'hidden', { get: () => visibility !== 'visible' });
       globalThis.setVisibility = (next) => {
         visibility = next;
+        if (next !== 'visible') for (const lock of held.splice(0)) lock.released = true;
         document.dispatchEvent(new Event('visibilitychange'));
       };
       Object.defineProperty(navigator, 'wakeLock', {
         value: {
           request: async () => {
             globalThis.wakeLockRequests += 1;
-            return { released: false, type: 'screen', release: async () => {}, addEventListener() {}, removeEventListener() {} };
+            const lock = { released: false, type: 'screen', addEventListener() {}, removeEventListener() {} };
+            lock.release = async () => { lock.released = true; };
+            held.push(lock);
+            return lock;
           },
         },
       });

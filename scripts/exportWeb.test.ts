@@ -53,6 +53,15 @@ describe('web exports', () => {
         assert.ok(bundle.includes(`${origin}/android/kiosk-latest.json`), `${out} names ${origin}`);
         assert.ok(!bundle.includes(other), `${out} does not name ${other}`);
       }
+      // The lossless JSON reader is fetched only for an answer that needs it, after the page's
+      // own scripts; one of its messages marks it.
+      const page = readFileSync(join(again, 'index.html'), 'utf8');
+      const first = [...page.matchAll(/<script src="\/([^"]+)"/g)]
+        .map((match) => readFileSync(join(again, match[1]!), 'utf8'))
+        .join('\n');
+      const mark = 'number stringifier';
+      assert.ok(bundleOf(again).includes(mark), 'the export holds the lossless reader');
+      assert.ok(!first.includes(mark), 'the scripts the page names leave it out');
     },
   );
 });

@@ -140,13 +140,14 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
       expire();
     }, settings.timeoutMs);
     try {
-      let raw: string;
+      let parsed: unknown;
       let status: number;
       try {
+        const sent = body === undefined ? undefined : await writeJson(body);
         const fetching = fetch(settings.baseUrl + path, {
           method,
           headers: requestHeaders,
-          body: body === undefined ? undefined : writeJson(body),
+          body: sent,
           // A redirect could carry the token and the PIN to another origin: it fails the request
           // here, and on the tablet the HTTP client is set not to follow one (plugins/).
           redirect: 'error',
@@ -156,7 +157,9 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         status = response.status;
         // Where the platform does not refuse redirects, the 3xx answer itself arrives.
         if (status >= 300 && status <= 399) throw notAnswered('redirected');
-        raw = await withinLimit(readCapped(response, maxBytes, controller.signal), expired);
+        const raw = await withinLimit(readCapped(response, maxBytes, controller.signal), expired);
+        // The lossless reader, where an answer needs it, is code still to be fetched on a page.
+        parsed = await withinLimit(readBody(raw), expired);
       } catch (failure) {
         // The timer aborts before it expires the wait, so an expired wait reads as aborted too.
         const timedOut = controller.signal.aborted;
@@ -166,7 +169,6 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         if (failure instanceof TooLarge) throw notAnswered('answer too large');
         throw new Unreachable(timedOut ? 'timed out' : 'no connection');
       }
-      const parsed = readBody(raw);
       if (status < 200 || status > 299) {
         throw new RequestError(`HTTP ${status}`, { status, body: parsed });
       }

@@ -4,8 +4,8 @@ import { it } from 'node:test';
 
 import { runFuzz } from '../../bench/fuzzRecords';
 
-it('ends every generated and mutated answer accepted or refused with our failure', () => {
-  const counts = runFuzz(5000, 20261231);
+it('ends every generated and mutated answer accepted or refused with our failure', async () => {
+  const counts = await runFuzz(5000, 20261231);
   for (const [target, tally] of Object.entries(counts)) {
     assert.deepEqual(tally.faults, [], target);
     assert.equal(tally.other, 0, target);
