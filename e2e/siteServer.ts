@@ -115,15 +115,18 @@ export async function startSiteServer(dir: string): Promise<SiteServer> {
   return site;
 }
 
-/** The path of the export's entry bundle and of its step screens' bundle. */
+/**
+ * The path of the export's entry bundle and of its step screens' bundle. The entry is the one the
+ * page names: a package loaded on demand may get a bundle named `index-…` too.
+ */
 export function bundlesOf(dir: string): { entry: string; steps: string } {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = /<script[^>]* src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(page)?.[1];
+  if (entry === undefined) throw new Error(`no entry bundle named in ${dir}/index.html`);
   const names = readdirSync(join(dir, '_expo', 'static', 'js', 'web'));
-  const find = (prefix: string) => {
-    const name = names.find((n) => n.startsWith(prefix) && n.endsWith('.js'));
-    if (name === undefined) throw new Error(`no ${prefix} bundle in ${dir}`);
-    return `/_expo/static/js/web/${name}`;
-  };
-  return { entry: find('index-'), steps: find('StepScreen-') };
+  const steps = names.find((n) => n.startsWith('StepScreen-') && n.endsWith('.js'));
+  if (steps === undefined) throw new Error(`no StepScreen bundle in ${dir}`);
+  return { entry, steps: `/_expo/static/js/web/${steps}` };
 }
 
 /**
