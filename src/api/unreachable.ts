@@ -7,10 +7,6 @@ export class Unreachable extends RequestError {}
 
 export const UNREACHABLE_LINE = "Can't reach Brelto. Check the tablet's connection and try again.";
 
-/** Home's line while the document shown could not be refreshed. */
-export const OFFLINE_LINE =
-  "Can't reach Brelto. Clocking in and out will work again once the tablet is back online.";
-
 /** Statuses a proxy or load balancer in front of the service answers with when it can't reach it. */
 const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 

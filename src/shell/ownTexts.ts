@@ -1,5 +1,11 @@
-// Sentences the kiosk says of itself, where the service's texts have nothing to say: what it is
-// waiting on and what will not last. Short, saying what happened and what to do.
+// Sentences the kiosk says of itself, where the service's texts have nothing to say: what it
+// cannot reach, what it is waiting on and what will not last. Short, saying what happened and
+// what to do. The connection line for a failed request stays with the failures it describes
+// (api/unreachable.ts).
+
+/** Home's line while the document shown could not be refreshed. */
+export const OFFLINE_LINE =
+  "Can't reach Brelto. Clocking in and out will work again once the tablet is back online.";
 
 /** Under the spinner of a step whose code has not come after a few seconds. */
 export const STILL_LOADING_LINE =
