@@ -11,7 +11,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type RunningService, startService } from '../service/test/testing';
 import {
+  answerClockIn,
   E2E_PORT,
+  fillVisitor,
   identify,
   type Kiosk,
   launchBrowser,
@@ -20,6 +22,7 @@ import {
   screenshot,
   serveWebBuild,
   tap,
+  typePin,
   WEB_DIR,
 } from './support';
 
@@ -189,37 +192,21 @@ describe('through a bad network', () => {
     {
       what: 'identify',
       route: 'POST /kiosk/identify',
-      reach: async (page) => {
-        await tap(page.getByTestId('person-1'));
-        await tap(page.getByTestId('key-1'));
-        for (const digit of '234') await page.getByTestId(`key-${digit}`).click();
-      },
+      reach: (page) => typePin(page, 1, '1234'),
       send: (page) => page.getByTestId('key-Enter').click(),
       line: CANT_REACH,
     },
     {
       what: 'punch from the questions step',
       route: 'POST /kiosk/punch',
-      reach: async (page) => {
-        await identify(page, 7, '1234');
-        await tap(page.getByTestId('clock-in'));
-        await tap(page.getByTestId('answer-7-yes'));
-        await page.getByTestId('answer-fit-for-work-yes').click();
-      },
+      reach: (page) => answerClockIn(page, 7, '1234'),
       send: (page) => page.getByTestId('questions-continue').click(),
       line: TRY_AGAIN,
     },
     {
       what: 'visitor sign-in',
       route: 'POST /kiosk/visitors',
-      reach: async (page) => {
-        await tap(page.getByTestId('visitor-sign-in'));
-        await page.getByLabel('First name', { exact: true }).fill('Hana');
-        await page.getByLabel('Last name', { exact: true }).fill('Late');
-        await page.getByLabel('Mobile', { exact: true }).fill('0400 222 333');
-        await tap(page.getByTestId('visitor-continue'));
-        await tap(page.getByRole('checkbox', { name: 'I have read this' }));
-      },
+      reach: (page) => fillVisitor(page, 'Hana', 'Late'),
       send: (page) => page.getByTestId('visitor-accept').click(),
       line: TRY_AGAIN,
     },

@@ -8,14 +8,16 @@ import type { Browser, Page } from 'playwright-core';
 import { FAULT_MESSAGE, type Fault } from '../service/faults';
 import { type RunningService, startService } from '../service/test/testing';
 import {
+  answerClockIn,
   E2E_PORT,
-  identify,
+  fillVisitor,
   type Kiosk,
   launchBrowser,
   openKiosk,
   pair,
   readDatabase,
   tap,
+  typePin,
   WEB_DIR,
 } from './support';
 
@@ -142,15 +144,6 @@ type Step = {
 
 const VISITOR = { first: 'Chaos', last: 'Visitor' };
 
-async function fillVisitor(page: Page, first: string): Promise<void> {
-  await tap(page.getByTestId('visitor-sign-in'));
-  await page.getByLabel('First name', { exact: true }).fill(first);
-  await page.getByLabel('Last name', { exact: true }).fill(VISITOR.last);
-  await page.getByLabel('Mobile', { exact: true }).fill('0400 222 333');
-  await tap(page.getByTestId('visitor-continue'));
-  await tap(page.getByRole('checkbox', { name: 'I have read this' }));
-}
-
 describe('chaos', () => {
   let service: RunningService;
   let browser: Browser;
@@ -168,26 +161,17 @@ describe('chaos', () => {
     },
     identify: {
       route: 'POST /kiosk/identify',
-      reach: async (page) => {
-        await tap(page.getByTestId('person-7'));
-        await tap(page.getByTestId('key-1'));
-        for (const digit of '234') await page.getByTestId(`key-${digit}`).click();
-      },
+      reach: (page) => typePin(page, 7, '1234'),
       send: (page) => page.getByTestId('key-Enter').click(),
     },
     punch: {
       route: 'POST /kiosk/punch',
-      reach: async (page) => {
-        await identify(page, 7, '1234');
-        await tap(page.getByTestId('clock-in'));
-        await tap(page.getByTestId('answer-7-yes'));
-        await page.getByTestId('answer-fit-for-work-yes').click();
-      },
+      reach: (page) => answerClockIn(page, 7, '1234'),
       send: (page) => page.getByTestId('questions-continue').click(),
     },
     'visitor sign-in': {
       route: 'POST /kiosk/visitors',
-      reach: (page) => fillVisitor(page, 'Row'),
+      reach: (page) => fillVisitor(page, 'Row', VISITOR.last),
       send: (page) => page.getByTestId('visitor-accept').click(),
     },
     'visitor sign-out': {
@@ -284,7 +268,7 @@ describe('chaos', () => {
     kiosk = await openKiosk(browser, service);
     await pair(kiosk.page, service);
     // One visitor on site for the sign-out rows; the faults keep them there.
-    await fillVisitor(kiosk.page, VISITOR.first);
+    await fillVisitor(kiosk.page, VISITOR.first, VISITOR.last);
     await kiosk.page.getByTestId('visitor-accept').click();
     await tap(kiosk.page.getByTestId('done'));
     const db = readDatabase(service);

@@ -119,12 +119,38 @@ export async function tap(control: Locator): Promise<void> {
 
 /** Picks a person's tile and enters their PIN on the pad. */
 export async function identify(page: Page, personId: number | string, pin: string): Promise<void> {
+  await typePin(page, personId, pin);
+  await page.getByTestId('key-Enter').click();
+}
+
+/** Picks the person at home and types `pin` on their PIN pad, without pressing Enter. */
+export async function typePin(page: Page, personId: number | string, pin: string): Promise<void> {
   await tap(page.getByTestId(`person-${String(personId)}`));
   for (const [i, digit] of [...pin].entries()) {
     const key = page.getByTestId(`key-${digit}`);
     await (i === 0 ? tap(key) : key.click());
   }
-  await page.getByTestId('key-Enter').click();
+}
+
+/**
+ * From home on the front counter: the person clocks in and answers yes to both of the demo's
+ * clock-in questions; Continue is not yet pressed.
+ */
+export async function answerClockIn(page: Page, personId: number, pin: string): Promise<void> {
+  await identify(page, personId, pin);
+  await tap(page.getByTestId('clock-in'));
+  await tap(page.getByTestId('answer-7-yes'));
+  await page.getByTestId('answer-fit-for-work-yes').click();
+}
+
+/** From home: a visitor's details filled in and the site notice ticked, not yet accepted. */
+export async function fillVisitor(page: Page, first: string, last: string): Promise<void> {
+  await tap(page.getByTestId('visitor-sign-in'));
+  await page.getByLabel('First name', { exact: true }).fill(first);
+  await page.getByLabel('Last name', { exact: true }).fill(last);
+  await page.getByLabel('Mobile', { exact: true }).fill('0400 222 333');
+  await tap(page.getByTestId('visitor-continue'));
+  await tap(page.getByRole('checkbox', { name: 'I have read this' }));
 }
 
 /** The service's database, read-only, for checking what a journey recorded. */
