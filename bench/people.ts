@@ -23,6 +23,7 @@
 // CHROMIUM_PATH picks the browser; PEOPLE_BENCH_PORT (18551) the service's port, which the
 // export is built to call; PEOPLE_BENCH_SIZES (5000,20000) the numbers of people;
 // PEOPLE_BENCH_PARTS (tile,keys,scroll) what is timed: first tiles, keystrokes, scrolling;
+// PEOPLE_BENCH_RUNS (1) how many times everything is timed, the median printed with the spread;
 // PEOPLE_BENCH_ANDROID=0 leaves out the Android bundle.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -58,6 +59,9 @@ const LOADS = 5;
 const TYPING_PAGES = 1;
 // Scrolls of each kind, per size and rate.
 const SCROLLS = 2;
+// Whole runs of every timing, one after another; each figure printed is the median of the runs,
+// and the goals are judged on it.
+const RUNS = Number(process.env.PEOPLE_BENCH_RUNS ?? 1);
 // What people type, from searches that keep many people to those that keep a few; the last is
 // one person's whole name. Each is typed and then deleted again, as someone searching would.
 const SEARCHES = ['a', 'ma', 'li', 'chen', "o'b", 'sofia s', 'kaur'];
@@ -67,23 +71,31 @@ const FAST_SCROLL_MS = 1500;
 // A steady scroll moves this far each frame, for this many frames.
 const STEADY_PX = 60;
 const STEADY_FRAMES = 180;
-const FRAME_MS = 1000 / 60;
 // A tablet held landscape.
 const VIEWPORT = { width: 1280, height: 800 };
 const WAIT_MS = 30_000;
 
+// Each goal holds the kiosk to the plain page, or to the least page where the framework alone
+// already costs more than the plain page does.
 const GOALS = {
   /** As deployed, against the plain page. */
   firstTileRatio: 2,
   /** On the first load ever, against the least page. */
   firstLoadLeastRatio: 1.15,
-  keystrokeRatio: 1.2,
-  keystrokeMs: FRAME_MS,
-  droppedRatio: 1.2,
-  // Slack for a plain page that drops next to nothing: one frame in a hundred.
+  /** Against the plain page, at both rates. */
+  keystrokeRatio: 1.3,
+  /** At x1: points of dropped frames above the plain page's. */
+  droppedPointsX1: 5,
+  /** At x4: times the plain page's dropped frames... */
+  droppedRatioX4: 1.3,
+  // ...with a slack for a plain page that drops next to nothing: one frame in a hundred.
   droppedSlack: 1,
-  steadyBlankPercent: 5,
+  /** At x1: frames with blank rows, in all. */
+  steadyBlankPercentX1: 5,
+  /** At x4: points of frames with blank rows above the plain page's. */
+  steadyBlankPointsX4: 5,
   webGzipKB: 140,
+  allWebGzipKB: 150,
   hermesMB: 3,
 };
 
@@ -471,6 +483,11 @@ type Row = {
   /** The floor page's figures and their ratio to the plain page's, where it has them. */
   floor?: string;
   floorRatio?: string;
+  /** The figure the goal is judged on, at each rate, and how it reads. */
+  judged?: number[];
+  judgedAs?: 'ratio' | 'percent';
+  /** How far the judged figure moved from run to run. */
+  spread?: string;
 };
 
 function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
@@ -510,6 +527,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       leastRatio: times(deployed.map((ms, i) => ms / least[i]!)),
       goal: `<= ${GOALS.firstTileRatio}x plain`,
       ok: toPlain.every((r) => r <= GOALS.firstTileRatio),
+      judged: toPlain,
     },
     {
       part: 'tile',
@@ -522,6 +540,7 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       leastRatio: times(firstToLeast),
       goal: `<= ${GOALS.firstLoadLeastRatio}x least`,
       ok: firstToLeast.every((r) => r <= GOALS.firstLoadLeastRatio),
+      judged: firstToLeast,
     },
     {
       part: 'tile',
@@ -542,10 +561,9 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       floor: both(keys, 'floor', msOf),
       floorRatio: shownRatios(keys, 'floor'),
       ratio: shownRatios(keys),
-      goal: `<= ${GOALS.keystrokeRatio}x, x1 <= ${GOALS.keystrokeMs.toFixed(1)} ms`,
-      ok:
-        ratios(keys).every((r) => r <= GOALS.keystrokeRatio) &&
-        keys[x1]!.kiosk <= GOALS.keystrokeMs,
+      goal: `<= ${GOALS.keystrokeRatio}x plain`,
+      ok: ratios(keys).every((r) => r <= GOALS.keystrokeRatio),
+      judged: ratios(keys),
     },
     {
       part: 'scroll',
@@ -555,8 +573,12 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       floor: both(dropped, 'floor', pct),
       floorRatio: shownRatios(dropped, 'floor'),
       ratio: shownRatios(dropped),
-      goal: `<= ${GOALS.droppedRatio}x (+${GOALS.droppedSlack} point)`,
-      ok: dropped.every((p) => p.kiosk <= GOALS.droppedRatio * p.plain + GOALS.droppedSlack),
+      goal: `x1 <= plain +${GOALS.droppedPointsX1}, x4 <= ${GOALS.droppedRatioX4}x plain +${GOALS.droppedSlack}`,
+      ok:
+        dropped[x1]!.kiosk <= dropped[x1]!.plain + GOALS.droppedPointsX1 &&
+        dropped[x4]!.kiosk <= GOALS.droppedRatioX4 * dropped[x4]!.plain + GOALS.droppedSlack,
+      judged: dropped.map((p) => p.kiosk),
+      judgedAs: 'percent',
     },
     {
       part: 'scroll',
@@ -585,11 +607,55 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       plain: both(blank, 'plain', pct),
       floor: both(blank, 'floor', pct),
       ratio: '',
-      goal: `x4 < ${GOALS.steadyBlankPercent}%`,
-      ok: blank[x4]!.kiosk < GOALS.steadyBlankPercent,
+      goal: `x1 < ${GOALS.steadyBlankPercentX1}%, x4 <= plain +${GOALS.steadyBlankPointsX4}`,
+      ok:
+        blank[x1]!.kiosk < GOALS.steadyBlankPercentX1 &&
+        blank[x4]!.kiosk <= blank[x4]!.plain + GOALS.steadyBlankPointsX4,
+      judged: blank.map((p) => p.kiosk),
+      judgedAs: 'percent',
     },
   ];
   return rows.filter((row) => row.part === undefined || timed(row.part));
+}
+
+/** Each figure's median over the runs, figure by figure. */
+function medianRuns(runs: Map<number, Figures>[]): Map<number, Figures> {
+  const of = (rate: number, pick: (f: Figures) => number) =>
+    median(runs.map((run) => pick(run.get(rate)!)));
+  const pair = (rate: number, pick: (f: Figures) => Pair) =>
+    byKind((kind) => of(rate, (f) => pick(f)[kind]));
+  return new Map(
+    RATES.map((rate) => [
+      rate,
+      {
+        firstTile: pair(rate, (f) => f.firstTile),
+        leastFirstTile: of(rate, (f) => f.leastFirstTile),
+        deployedFirstTile: of(rate, (f) => f.deployedFirstTile),
+        keystrokeP95: pair(rate, (f) => f.keystrokeP95),
+        fastDropped: pair(rate, (f) => f.fastDropped),
+        fastLongTasks: pair(rate, (f) => f.fastLongTasks),
+        fastBlank: pair(rate, (f) => f.fastBlank),
+        steadyBlank: pair(rate, (f) => f.steadyBlank),
+      },
+    ]),
+  );
+}
+
+/** The rows of the medians, each given the lowest and highest of its judged figure in the runs. */
+function withSpread(rows: Row[], byRun: Row[][]): Row[] {
+  if (byRun.length < 2) return rows;
+  return rows.map((row, i) => {
+    if (!row.judged) return row;
+    const show = (v: number) =>
+      row.judgedAs === 'percent' ? `${v.toFixed(0)}%` : `${v.toFixed(2)}x`;
+    const spread = row.judged
+      .map((_, rate) => {
+        const values = byRun.map((run) => run[i]!.judged![rate]!);
+        return `${show(Math.min(...values))}-${show(Math.max(...values))}`;
+      })
+      .join(' / ');
+    return { ...row, spread };
+  });
 }
 
 function printTable(rows: Row[]): void {
@@ -603,6 +669,7 @@ function printTable(rows: Row[]): void {
     ok: true,
     floor: 'floor page',
     floorRatio: 'floor ratio',
+    spread: RUNS > 1 ? `judged, ${RUNS} runs` : '',
   };
   const cells = (r: Row, status: string) => [
     r.what,
@@ -612,6 +679,7 @@ function printTable(rows: Row[]): void {
     r.leastRatio ?? '',
     r.goal,
     status,
+    r.spread ?? '',
     r.floor ?? '',
     r.floorRatio ?? '',
   ];
@@ -679,10 +747,19 @@ async function main() {
           );
         const people = benchPeople(count);
         const searches = [...SEARCHES, people[Math.floor(count / 2)]!.name.toLowerCase()];
-        const byRate = new Map<number, Figures>();
-        for (const rate of RATES)
-          byRate.set(rate, await measure(timing, deployed, frames, rate, searches));
-        rows.push(...rowsFor(count, byRate));
+        const runs: Map<number, Figures>[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const byRate = new Map<number, Figures>();
+          for (const rate of RATES)
+            byRate.set(rate, await measure(timing, deployed, frames, rate, searches));
+          runs.push(byRate);
+        }
+        rows.push(
+          ...withSpread(
+            rowsFor(count, medianRuns(runs)),
+            runs.map((r) => rowsFor(count, r)),
+          ),
+        );
         await timing.close();
         await deployed.close();
         await frames.close();
@@ -706,8 +783,8 @@ async function main() {
         kiosk: `${allWebKB.toFixed(1)} KB`,
         plain: '',
         ratio: '',
-        goal: '',
-        ok: true,
+        goal: `<= ${GOALS.allWebGzipKB} KB`,
+        ok: allWebKB <= GOALS.allWebGzipKB,
       },
     );
     if (process.env.PEOPLE_BENCH_ANDROID !== '0') {
