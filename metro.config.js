@@ -2,7 +2,6 @@
 // first used rather than all of them before the first screen is drawn.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -11,23 +10,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// react-native-web checks each style sheet in development only, yet its StyleSheet imports the
-// checks (and a CSS value parser) in every build. A release build for the web gets a stand-in
-// that does nothing, the same as the library does there.
-const STYLE_SHEET = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}`;
+// A release build for the web leaves out parts of react-native-web it does without; see the file.
+const { webStandIn } = require('./scripts/bundle/webStandIns');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    !context.dev &&
-    moduleName === './validate' &&
-    context.originModulePath.includes(STYLE_SHEET)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'scripts/bundle/styleChecksOff.js'),
-    };
-  }
+  const standIn =
+    platform === 'web' && !context.dev ? webStandIn(context.originModulePath, moduleName) : null;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

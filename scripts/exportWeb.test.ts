@@ -2,10 +2,12 @@
 // each bundle must talk to its own service.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
+
+import { WEB_STAND_INS } from './bundle/webStandIns';
 
 const ROOT = resolve(__dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'brelto-exports-'));
@@ -64,4 +66,30 @@ describe('web exports', () => {
       assert.ok(!first.includes(mark), 'the scripts the page names leave it out');
     },
   );
+});
+
+describe("the web build's stand-ins for parts of react-native-web", () => {
+  // A library update that moves or renames one would leave its stand-in unused, and the part
+  // back in the page's first script, without a word; one that changes what it exports would
+  // break the page.
+  for (const { folder, name, filePath } of WEB_STAND_INS)
+    it(`replace ${name}, still imported so from ${folder}, with the same exports`, () => {
+      const from = join(ROOT, folder);
+      const importers = readdirSync(from).filter(
+        (file) =>
+          file.endsWith('.js') && readFileSync(join(from, file), 'utf8').includes(`from '${name}'`),
+      );
+      assert.notDeepEqual(importers, []);
+      const target = resolve(from, name);
+      const original = existsSync(`${target}.js`) ? `${target}.js` : join(target, 'index.js');
+      const exported = [
+        ...readFileSync(original, 'utf8').matchAll(
+          /^export (?:default|function (\w+)|const (\w+))/gm,
+        ),
+      ].map((match) => match[1] ?? match[2] ?? 'default');
+      const standIn = Object.keys(require(filePath) as object).filter(
+        (key) => key !== '__esModule',
+      );
+      assert.deepEqual(standIn.sort(), exported.sort());
+    });
 });
