@@ -10,13 +10,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// A release build for the web leaves out parts of react-native-web it does without; see the file.
+// A build for the web leaves out parts of its libraries that the page never runs; see the file.
 const { webStandIn } = require('./scripts/bundle/webStandIns');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn =
-    platform === 'web' && !context.dev ? webStandIn(context.originModulePath, moduleName) : null;
+    platform === 'web' ? webStandIn(context.originModulePath, moduleName, context.dev) : null;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
