@@ -1,38 +1,8 @@
 // Under Node's runner, where the lossless reader loads as it does in the app (a dynamic import).
-// Each table runs through both exact readers: the lossless one, and JSON.parse with each number's
-// source text. Node 20 gives a reviver no source text unless V8 is told to, so there the file runs
-// once more in a child that has it.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
-import {
-  type ExactJson,
-  losslessJson,
-  readBody,
-  readJson,
-  sourceTextJson,
-  writeJson,
-} from './json';
-
-const SOURCE_TEXT_FLAG = '--harmony-json-parse-with-source';
-
-const exactReaders: [string, () => Promise<ExactJson | null>][] = [
-  ['the lossless reader', losslessJson],
-  ['JSON.parse with source text', async () => sourceTextJson()],
-];
-
-if (!sourceTextJson() && !process.execArgv.includes(SOURCE_TEXT_FLAG)) {
-  it('passes in an engine whose JSON.parse gives source text', () => {
-    const child = spawnSync(
-      process.execPath,
-      [SOURCE_TEXT_FLAG, '--import', 'tsx', '--test', __filename],
-      // Without the runner's note that it is a child of a run, so that it reports as a run of its own.
-      { encoding: 'utf8', env: { ...process.env, NODE_TEST_CONTEXT: undefined } },
-    );
-    assert.equal(child.status, 0, child.stdout + child.stderr);
-  });
-}
+import { readBody, readJson, writeJson } from './json';
 
 describe('reading JSON', () => {
   // Each text, what it reads as, and whether that is also JSON.parse's value; those with a run
@@ -95,13 +65,6 @@ describe('reading JSON', () => {
       assert.deepEqual(await readBody(text), value);
     });
 
-  for (const [name, reader] of exactReaders)
-    it(`reads every text alike through ${name}`, async (t) => {
-      const exact = await reader();
-      if (!exact) return t.skip('not in this engine');
-      for (const [what, text, value] of cases) assert.deepEqual(exact.parse(text), value, what);
-    });
-
   const broken: [string, string][] = [
     ['not JSON', '<html>busy</html>'],
     ['cut short beside long digits', '{"id":12345678901234567'],
@@ -131,13 +94,5 @@ describe('writing JSON', () => {
   for (const [what, value, text] of cases)
     it(`writes ${what}`, async () => {
       assert.equal(await writeJson(value), text);
-    });
-
-  for (const [name, reader] of exactReaders)
-    it(`writes every value alike through ${name}`, async (t) => {
-      const exact = await reader();
-      if (!exact) return t.skip('not in this engine');
-      for (const [what, value, text] of cases)
-        assert.equal(exact.stringify(value) ?? 'null', text, what);
     });
 });

@@ -1,11 +1,11 @@
 // JSON as the service writes it, read and written so that identifiers keep their digits: a
 // whole number beyond the doubles' exact range (2^53) is read as a bigint and written back as
 // the same digits. Plain JSON.parse and JSON.stringify do the work unless a text holds a run of
-// 16 or more digits (the shortest form such a number can take) or a value holds a bigint. Then
-// an engine that hands a reviver each number's source text and has JSON.rawJSON (current
-// Chromium, Node 22) still does it with JSON.parse and JSON.stringify; elsewhere the slower
-// lossless reader is loaded, on first need, and run. So a page in such an engine never loads
-// it, and no page loads it before its first screen.
+// 16 or more digits (the shortest form such a number can take) or a value holds a bigint; only
+// then is the slower lossless reader loaded, on first need, and run. Most answers never need it,
+// so it stays out of the code a page loads before its first screen. (JSON.parse with a reviver
+// that reads each number's source text would need no library where the engine has it, but a
+// reviver is called for every value: on a 5,000-person document it took twice as long.)
 import type * as LosslessJson from 'lossless-json';
 
 const LONG_DIGITS = /[0-9]{16}/;
@@ -16,96 +16,28 @@ function readNumber(text: string): number | bigint {
   return Number.isSafeInteger(value) || !WHOLE.test(text) ? value : BigInt(text);
 }
 
-/** A reader and writer that keep every number's digits. */
-export type ExactJson = {
-  parse(text: string): unknown;
-  stringify(value: unknown): string | undefined;
-};
-
-// The parts of JSON.parse with source text that the library's types may not know yet.
-type SourceContext = { source?: string } | undefined;
-type SourceTextJson = {
-  parse(
-    text: string,
-    reviver: (key: string, value: unknown, context: SourceContext) => unknown,
-  ): unknown;
-  rawJSON?: (text: string) => unknown;
-};
-const sourceJson = JSON as unknown as SourceTextJson;
-
-function sourceTextWorks(): boolean {
-  if (typeof sourceJson.rawJSON !== 'function') return false;
-  try {
-    let seen: string | undefined;
-    sourceJson.parse('[9007199254740993]', (_key, value, context) => {
-      if (typeof value === 'number') seen = context?.source;
-      return value;
-    });
-    return seen === '9007199254740993';
-  } catch {
-    return false;
-  }
-}
-
-let sourceText: ExactJson | null | undefined;
-
-/**
- * JSON.parse and JSON.stringify made exact through each number's source text and JSON.rawJSON,
- * or null where the engine has neither. Repeated members keep the last, as JSON.parse does.
- */
-export function sourceTextJson(): ExactJson | null {
-  if (sourceText !== undefined) return sourceText;
-  const rawJSON = sourceJson.rawJSON;
-  sourceText =
-    rawJSON && sourceTextWorks()
-      ? {
-          parse: (text) =>
-            sourceJson.parse(text, (_key, value, context) =>
-              typeof value === 'number' && context?.source !== undefined
-                ? readNumber(context.source)
-                : value,
-            ),
-          stringify: (value) =>
-            JSON.stringify(value, (_key, member: unknown) =>
-              typeof member === 'bigint' ? rawJSON(String(member)) : member,
-            ),
-        }
-      : null;
-  return sourceText;
-}
-
 // JSON.parse keeps the last of repeated members; so does this reader.
 const LOSSLESS = {
   parseNumber: readNumber,
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-let lossless: Promise<ExactJson> | null = null;
+let lossless: Promise<typeof LosslessJson> | null = null;
 
 /** The lossless reader, loaded once; a load that failed is tried afresh by the next call. */
-export function losslessJson(): Promise<ExactJson> {
-  lossless ??= import('lossless-json').then(
-    ({ parse, stringify }: typeof LosslessJson) => ({
-      parse: (text) => parse(text, null, LOSSLESS),
-      stringify: (value) => stringify(value),
-    }),
-    (failure: unknown) => {
-      lossless = null;
-      throw failure;
-    },
-  );
+function losslessJson(): Promise<typeof LosslessJson> {
+  lossless ??= import('lossless-json').catch((failure: unknown) => {
+    lossless = null;
+    throw failure;
+  });
   return lossless;
 }
 
-function exactJson(): ExactJson | Promise<ExactJson> {
-  return sourceTextJson() ?? losslessJson();
-}
-
-/** The reader for `text`: an exact one where a number in it may be beyond a double. */
+/** The reader for `text`: the lossless one where a number in it may be beyond a double. */
 async function readerFor(text: string): Promise<(text: string) => unknown> {
   if (!LONG_DIGITS.test(text)) return JSON.parse;
-  const exact = await exactJson();
-  return (t) => exact.parse(t);
+  const { parse } = await losslessJson();
+  return (t) => parse(t, null, LOSSLESS);
 }
 
 /** The value of a JSON text; rejects when the text is not JSON. */
@@ -136,5 +68,6 @@ function holdsBigint(value: unknown): boolean {
 /** The JSON text of a value; bigints are written as their digits. */
 export async function writeJson(value: unknown): Promise<string> {
   if (!holdsBigint(value)) return JSON.stringify(value) ?? 'null';
-  return (await exactJson()).stringify(value) ?? 'null';
+  const { stringify } = await losslessJson();
+  return stringify(value) ?? 'null';
 }
