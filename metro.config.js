@@ -10,6 +10,17 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// A build for the web leaves out parts of its libraries that the page never runs; see the file.
+const { webStandIn } = require('./scripts/bundle/webStandIns');
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn =
+    platform === 'web' ? webStandIn(context.originModulePath, moduleName, context.dev) : null;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The inlined EXPO_PUBLIC_ settings are not part of the transform cache's key, so two builds for
 // two service addresses that shared one cache could each get the other's address.
 // scripts/export-web.sh gives every export a cache folder of its own here.

@@ -36,6 +36,26 @@ describe('reading JSON', () => {
       { a: 12345678901234567n },
       false,
     ],
+    [
+      'long digits of every kind in one text',
+      ' {"n":[1.0,-0,12345678901234567.5,1e400,-9007199254740992,90071992547409930],' +
+        '"s":"1234567890123456789","o":{"x":null,"y":true}} ',
+      {
+        n: [1, -0, 12345678901234568, Infinity, -9007199254740992n, 90071992547409930n],
+        s: '1234567890123456789',
+        o: { x: null, y: true },
+      },
+      false,
+    ],
+    [
+      'a member named __proto__ as an own member',
+      '{"__proto__":{"id":12345678901234567},"a":1}',
+      Object.fromEntries([
+        ['__proto__', { id: 12345678901234567n }],
+        ['a', 1],
+      ]),
+      false,
+    ],
   ];
   for (const [what, text, value, asParse] of cases)
     it(`reads ${what}`, async () => {

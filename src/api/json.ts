@@ -3,7 +3,9 @@
 // the same digits. Plain JSON.parse and JSON.stringify do the work unless a text holds a run of
 // 16 or more digits (the shortest form such a number can take) or a value holds a bigint; only
 // then is the slower lossless reader loaded, on first need, and run. Most answers never need it,
-// so it stays out of the code a page loads before its first screen.
+// so it stays out of the code a page loads before its first screen. (JSON.parse with a reviver
+// that reads each number's source text would need no library where the engine has it, but a
+// reviver is called for every value: on a 5,000-person document it took twice as long.)
 import type * as LosslessJson from 'lossless-json';
 
 const LONG_DIGITS = /[0-9]{16}/;

@@ -6,7 +6,7 @@ import { kioskApi } from '../api/kioskApi';
 import { isUnpaired } from '../api/requestError';
 import { noAnswerArrived } from '../api/unreachable';
 import { assertNever } from '../assertNever';
-import { cameraPermission } from '../platform/camera';
+import { cameraPermission } from '../platform/cameraPermission';
 import { monotonicNow } from '../platform/monotonicClock';
 import { onShellReplaced, reloadShell } from '../platform/shellCache';
 import { useBackButton } from '../platform/useBackButton';

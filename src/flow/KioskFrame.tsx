@@ -1,8 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '../platform/keyboard';
+import { useSafeInsets } from '../platform/safeArea';
 import { ActivityContext, type ActivityReporter } from '../ui/activity';
 import { LiveClock } from '../ui/LiveClock';
 import { ScreenShown } from '../ui/screenShown';
@@ -39,7 +39,7 @@ export function KioskFrame({
   screen,
   children,
 }: Props) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   // Where the body stands, for the fade that shows more below.
   const scrollWindow = useScrollWindowSource();
   // A key pressed is activity as a touch is.

@@ -1,12 +1,11 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton';
 import { HiddenSystemBars } from '../platform/HiddenSystemBars';
 import { useScreenAwake } from '../platform/keepAwake';
 import { restarter } from '../platform/restart';
-import { safeAreaStart } from '../platform/safeAreaStart';
+import { SafeAreaRoot } from '../platform/safeArea';
 import { CrashBoundary } from './CrashBoundary';
 import { Kiosk } from './Kiosk';
 import { sharedQueryClient } from './startup';
@@ -24,18 +23,17 @@ export function App({ client }: { client?: QueryClient }) {
     });
   }, [queryClient]);
 
-  const [safeArea] = useState(safeAreaStart);
   useScreenAwake();
   useEffect(() => backButton.holdAll(), []);
 
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaRoot>
       <HiddenSystemBars />
       <CrashBoundary key={run} onRestart={restart}>
         <QueryClientProvider client={queryClient}>
           <Kiosk />
         </QueryClientProvider>
       </CrashBoundary>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
