@@ -18,7 +18,6 @@ import { colors, radius, type } from '../ui/theme';
 import { MoreBelow } from './MoreBelow';
 import {
   columnsFor,
-  mostRowsFor,
   rowPadding,
   RowsAhead,
   rowWindow,
@@ -69,22 +68,23 @@ type Place = {
   tile: HTMLButtonElement;
   initials: CharacterData;
   name: CharacterData;
-  /** The person it shows, and their place in the list shown; -1 while it is not drawn. */
+  /** The person it shows, once it has shown one. */
   person: Person | null;
-  index: number;
 };
 
 /**
- * The grid's tiles, drawn straight into the page. Each place stands for every n-th person of
- * the list, n being the most places drawn at once: a scroll hands the places of the rows it
- * leaves to the rows it meets and rewrites only those, and a place whose person stays is left
- * as it is, also in the page's order of elements, so the tile with the focus keeps it.
+ * The grid's tiles, drawn straight into the page: a set of places, each a tile made once and
+ * handed from person to person as the grid scrolls or the search changes, only its text and id
+ * rewritten.
  */
 class TileGrid {
   private scroll: HTMLDivElement | null = null;
   private grid: HTMLDivElement | null = null;
-  private places: Place[] = [];
+  // The places drawn, in the page's order, standing for the people from `drawnFrom` on, and
+  // those made before and not drawn now.
   private drawn: Place[] = [];
+  private drawnFrom = 0;
+  private spare: Place[] = [];
   private readonly byTile = new WeakMap<Element, Place>();
   private readonly ahead: RowsAhead;
   private width = 0;
@@ -214,38 +214,18 @@ class TileGrid {
     );
     const from = range.first * columns;
     const to = Math.min(shown.length, range.end * columns);
-    const count = Math.max(mostRowsFor(this.viewport, stride) * columns, to - from);
-    while (this.places.length < count) this.places.push(this.newPlace());
-
-    // The places that keep their person's place in the list stay where they stand; the others
-    // leave, and come back where their new person stands.
-    const stays = new Set<Place>();
-    for (let i = from; i < to; i++) {
-      const place = this.places[i % count]!;
-      if (place.index === i) stays.add(place);
-    }
-    for (const place of this.drawn) {
-      if (stays.has(place)) continue;
-      place.tile.remove();
-      place.index = -1;
-    }
-    let next: ChildNode | null = grid.firstChild;
-    const drawn: Place[] = [];
-    for (let i = from; i < to; i++) {
-      const place = this.places[i % count]!;
-      const person = shown[i]!;
-      if (place.person !== person) {
-        place.person = person;
-        place.initials.data = person.initials;
-        place.name.data = person.name;
-        place.tile.dataset.testid = `person-${String(person.id)}`;
-      }
-      place.index = i;
-      if (stays.has(place)) next = place.tile.nextSibling;
-      else grid.insertBefore(place.tile, next);
-      drawn.push(place);
+    const drawn = this.placesFor(grid, from, to);
+    for (let k = 0; k < drawn.length; k++) {
+      const place = drawn[k]!;
+      const person = shown[from + k]!;
+      if (place.person === person) continue;
+      place.person = person;
+      place.initials.data = person.initials;
+      place.name.data = person.name;
+      place.tile.dataset.testid = `person-${String(person.id)}`;
     }
     this.drawn = drawn;
+    this.drawnFrom = from;
 
     const padding = rowPadding(range, rowCount, stride);
     if (padding.top !== this.padding.top) grid.style.paddingTop = `${String(padding.top)}px`;
@@ -253,6 +233,42 @@ class TileGrid {
       grid.style.paddingBottom = `${String(padding.bottom)}px`;
     this.padding = padding;
     this.growLater();
+  }
+
+  /**
+   * The places for the people `from` to `to`, in the page's order. A place whose person keeps
+   * their place in the list stays where it stands, so the tile with the focus keeps it; the
+   * places of the rows a scroll leaves move to the rows it meets; and where no drawn row stays
+   * (a fast scroll, a keystroke) the tiles are rewritten where they stand, none moved.
+   */
+  private placesFor(grid: HTMLDivElement, from: number, to: number): Place[] {
+    const old = this.drawn;
+    const oldFrom = this.drawnFrom;
+    const keepFrom = Math.max(from, oldFrom);
+    const keepTo = Math.min(to, oldFrom + old.length);
+    const kept = keepFrom < keepTo ? old.slice(keepFrom - oldFrom, keepTo - oldFrom) : [];
+    // With none kept, the drawn places are taken in their order, from the top.
+    const leaving =
+      kept.length > 0
+        ? [...old.slice(0, keepFrom - oldFrom), ...old.slice(keepTo - oldFrom)]
+        : [...old].reverse();
+    const take = () => leaving.pop() ?? this.spare.pop() ?? this.newPlace();
+    const above = kept.length > 0 ? keepFrom - from : to - from;
+    const below = kept.length > 0 ? to - keepTo : 0;
+    const before = Array.from({ length: Math.max(0, above) }, take);
+    const after = Array.from({ length: Math.max(0, below) }, take);
+    for (const place of leaving) {
+      place.tile.remove();
+      this.spare.push(place);
+    }
+    const first = kept[0]?.tile ?? null;
+    for (const place of before) {
+      // Already standing where it belongs: a fast scroll's rewrite in place.
+      if (kept.length === 0 && place.tile.parentNode === grid) continue;
+      grid.insertBefore(place.tile, first);
+    }
+    for (const place of after) grid.append(place.tile);
+    return [...before, ...kept, ...after];
   }
 
   /**
@@ -287,7 +303,7 @@ class TileGrid {
     label.dir = 'auto';
     const name = label.appendChild(document.createTextNode(''));
     tile.append(badge, label);
-    const place: Place = { tile, initials, name, person: null, index: -1 };
+    const place: Place = { tile, initials, name, person: null };
     this.byTile.set(tile, place);
     return place;
   }
@@ -322,6 +338,7 @@ const STYLESHEET = `
   position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: column;
   align-items: stretch; align-content: flex-start; flex: 1 1 0%; min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black;
   overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch;
+  transform: translateZ(0);
 }
 .${CLASS.grid} {
   position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: row;
