@@ -338,15 +338,15 @@ const STYLESHEET = `
   position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: column;
   align-items: stretch; align-content: flex-start; flex: 1 1 0%; min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black;
   overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch;
-  transform: translateZ(0);
+  transform: translateZ(0); contain: strict;
 }
 .${CLASS.grid} {
-  position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: row;
+  box-sizing: border-box; display: flex; flex-direction: row;
   flex-wrap: wrap; align-items: stretch; align-content: flex-start; gap: ${String(TILE_GAP)}px; flex: 0 0 auto;
   min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black;
 }
 .${CLASS.tile} {
-  position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: row;
+  box-sizing: border-box; display: flex; flex-direction: row;
   align-items: center; align-content: flex-start; gap: 12px; flex: 0 0 auto;
   width: var(${TILE_WIDTH}); min-width: 0; min-height: 76px; margin: 0; padding: 14px;
   border: 1px solid ${colors.border}; border-radius: ${String(radius)}px;
@@ -355,7 +355,7 @@ const STYLESHEET = `
 }
 .${CLASS.tile}:active { background-color: ${colors.muted}; }
 .${CLASS.badge}, .${CLASS.name} {
-  position: relative; box-sizing: border-box; margin: 0; padding: 0; border: 0 solid black;
+  box-sizing: border-box; margin: 0; padding: 0; border: 0 solid black;
   white-space: pre-wrap; overflow-wrap: break-word; font-family: ${SYSTEM_FONT};
 }
 .${CLASS.badge} {
