@@ -332,7 +332,10 @@ const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 // The same look as the twin's views: the scroll area and grid as React Native lays out its
-// views, the tile's box, the badge's circle and the name cut after two lines.
+// views, the tile's box, the badge's circle and the name cut after two lines. The scroll area
+// is laid out and painted apart from the rest of the page, on a layer of its own as React
+// Native's scroll areas are, so that rewriting tiles as it scrolls touches nothing outside it;
+// the tiles, unlike React Native's views, make no layer each.
 const STYLESHEET = `
 .${CLASS.scroll} {
   position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: column;
