@@ -1,5 +1,6 @@
 // The home screen's grid of person tiles in its scroll area, drawn with React Native's views.
-// Twin: PeopleTiles.web.tsx, which draws the same grid with the page's own elements.
+// Twin: PeopleTiles.web.tsx, which draws the same grid with the page's own elements, where the
+// bench found these views too slow to scroll and search in a browser (figures in its header).
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import {
   Platform,

@@ -2,9 +2,12 @@
 // Twin: PeopleTiles.native.tsx, which draws the same grid with React Native's views.
 //
 // Why it differs: on the web a React render for every frame of a scroll costs more than a slow
-// tablet's frame. Here the tiles are a fixed set of buttons under one stylesheet, which a scroll
+// tablet's frame. Here the tiles are buttons made once under one stylesheet, which a scroll
 // rewrites in place (names, ids, the grid's padding) from the scroll area's own event, as a plain
 // page would; a keystroke or a new width draws them the same way, once React has committed.
+// With 5,000 people (bench/people.ts, one run each) the twin's views took 1.51x / 1.83x the
+// plain page's keystroke-to-paint p95 at normal CPU / 4x slower, and dropped 32% / 71% of a fast
+// scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%).
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
 // settle rule as the app's other controls (ui/settle.ts).
 import { useLayoutEffect, useRef, useState } from 'react';
