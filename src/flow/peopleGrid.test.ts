@@ -1,4 +1,14 @@
-import { columnsFor, rowPadding, rowWindow, TILE_GAP, tileWidthFor } from './peopleGrid';
+import {
+  columnsFor,
+  mostRowsFor,
+  ROWS_AHEAD,
+  rowPadding,
+  RowsAhead,
+  rowWindow,
+  TILE_GAP,
+  tileWidthFor,
+  type RowRange,
+} from './peopleGrid';
 
 describe('columns and tile width', () => {
   it.each([
@@ -49,5 +59,59 @@ describe('rowWindow', () => {
     const pad = rowPadding(range, 100, stride);
     const drawn = range.end > range.first ? (range.end - range.first) * stride - TILE_GAP : 0;
     expect(pad.top + drawn + pad.bottom).toBe(100 * stride - TILE_GAP);
+  });
+});
+
+describe('RowsAhead', () => {
+  // Stands for a window: the rows ahead asked for, as the first row.
+  const asked = (rows: number): RowRange => ({ first: rows, end: rows });
+  type Step = ['choose', string, number] | ['grow'];
+
+  it.each<[string, Step[]]>([
+    ['new content starts from the visible rows alone', [['choose', 'a', 0]]],
+    [
+      'the same content grows a row a step, up to the most',
+      [
+        ['grow'],
+        ['choose', '', 1],
+        ['grow'],
+        ['grow'],
+        ['grow'],
+        ['grow'],
+        ['choose', '', ROWS_AHEAD],
+      ],
+    ],
+    [
+      'a keystroke after growing starts again from none',
+      [['grow'], ['grow'], ['choose', '', 2], ['choose', 'b', 0], ['grow'], ['choose', 'b', 1]],
+    ],
+  ])('%s', (_, steps) => {
+    const ahead = new RowsAhead('');
+    for (const step of steps) {
+      if (step[0] === 'grow') ahead.grow();
+      else expect(ahead.choose(step[1], asked).first).toBe(step[2]);
+    }
+  });
+
+  it('is done once every row ahead is drawn', () => {
+    const ahead = new RowsAhead('');
+    const done: boolean[] = [];
+    for (let i = 0; i <= ROWS_AHEAD; i++) {
+      done.push(ahead.done());
+      ahead.grow();
+    }
+    expect(done).toEqual([...Array<boolean>(ROWS_AHEAD).fill(false), true]);
+  });
+});
+
+describe('mostRowsFor', () => {
+  // Rows 90 apart: a part that meets one row more than fit in it, and the rows ahead each side.
+  it.each([
+    [450, 5 + 1],
+    [451, 6 + 1],
+    [0, 0 + 1],
+    [89, 1 + 1],
+  ])('a visible part %p high draws at most %p rows and the rows ahead', (viewport, rows) => {
+    expect(mostRowsFor(viewport, 90)).toBe(rows + 2 * ROWS_AHEAD);
   });
 });

@@ -1,3 +1,14 @@
+import type { Person } from '../api/records';
+
+/** What the home screen's grid of person tiles is given, on either platform. */
+export type PeopleTilesProps = {
+  /** The people the search leaves, in order. */
+  shown: Person[];
+  /** The search that picked them: a new one starts the grid from its visible rows alone. */
+  search: string;
+  onPick: (person: Person) => void;
+};
+
 /** Space between tiles, across and down. */
 export const TILE_GAP = 12;
 
@@ -66,4 +77,47 @@ export function rowPadding(
   // With no row drawn there is no gap below the last one to stand in for.
   if (first === end) return { top: Math.max(0, rowCount * stride - TILE_GAP), bottom: 0 };
   return { top: first * stride, bottom: (rowCount - end) * stride };
+}
+
+/**
+ * Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn,
+ * including one whose position arrives a few frames late on a slow CPU.
+ */
+export const ROWS_AHEAD = 3;
+
+/**
+ * How many rows beyond the visible ones a grid draws for now. After a change of its content
+ * (the search that picked the rows) the visible rows alone are drawn first, and the rows beyond
+ * them are added a row at each edge per painted frame, up to `ROWS_AHEAD`, so that the
+ * keystroke's frame draws no more than it shows. A scroll keeps the rows ahead.
+ */
+export class RowsAhead {
+  private rows = 0;
+  constructor(private content: unknown) {}
+
+  /** The rows to draw, given the rows `at` gives with that many beyond each edge. */
+  choose(content: unknown, at: (rowsAhead: number) => RowRange): RowRange {
+    // New content starts from the visible rows alone.
+    if (content !== this.content) {
+      this.content = content;
+      this.rows = 0;
+    }
+    return at(this.rows);
+  }
+
+  done(): boolean {
+    return this.rows >= ROWS_AHEAD;
+  }
+
+  grow(): void {
+    this.rows = Math.min(ROWS_AHEAD, this.rows + 1);
+  }
+}
+
+/**
+ * The most rows drawn at once while the visible part is `viewport` high: a part as high as the
+ * view meets one row more than fit in it, and the rows ahead add theirs at each edge.
+ */
+export function mostRowsFor(viewport: number, stride: number): number {
+  return Math.ceil(viewport / stride) + 1 + 2 * ROWS_AHEAD;
 }

@@ -40,8 +40,14 @@ export type ScrollWindowFeed = {
 // Both platforms' scroll areas have this method; the published types leave it out.
 type WithInnerView = { getInnerViewRef?: () => HostInstance | null };
 
-export function createScrollWindow(): { source: ScrollWindowSource; feed: ScrollWindowFeed } {
-  let scrollView: ScrollView | null = null;
+/**
+ * A source told of each change by hand, for a scroll area that feeds it itself; `contentView`
+ * gives the view that holds the content, where there is one.
+ */
+export function createScrollWindowStore(contentView: () => HostInstance | null = () => null): {
+  source: ScrollWindowSource;
+  update: (next: Partial<ScrollWindow>) => void;
+} {
   let state: ScrollWindow = { offset: 0, viewport: 0, content: 0 };
   const listeners = new Set<() => void>();
 
@@ -66,8 +72,16 @@ export function createScrollWindow(): { source: ScrollWindowSource; feed: Scroll
         listeners.delete(listener);
       };
     },
-    contentView: () => (scrollView as WithInnerView | null)?.getInnerViewRef?.() ?? null,
+    contentView,
   };
+  return { source, update };
+}
+
+export function createScrollWindow(): { source: ScrollWindowSource; feed: ScrollWindowFeed } {
+  let scrollView: ScrollView | null = null;
+  const { source, update } = createScrollWindowStore(
+    () => (scrollView as WithInnerView | null)?.getInnerViewRef?.() ?? null,
+  );
 
   const feed: ScrollWindowFeed = {
     ref: (node) => {

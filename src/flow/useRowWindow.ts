@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
-import { rowPadding, rowWindow, TILE_GAP, TILE_HEIGHT_GUESS, type RowRange } from './peopleGrid';
+import {
+  mostRowsFor,
+  ROWS_AHEAD,
+  rowPadding,
+  RowsAhead,
+  rowWindow,
+  TILE_GAP,
+  TILE_HEIGHT_GUESS,
+  type RowRange,
+} from './peopleGrid';
 import type { ScrollWindowSource } from './scrollWindow';
 
-/**
- * Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn,
- * including one whose position arrives a few frames late on a slow CPU.
- */
-export const ROWS_AHEAD = 3;
+export { ROWS_AHEAD };
 
 /** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
 export type RowWindow = {
@@ -21,30 +26,6 @@ export type RowWindow = {
 };
 
 const noSource = () => () => {};
-
-/** How many rows beyond the visible ones a grid draws for now. */
-class RowsAhead {
-  private rows = 0;
-  constructor(private content: unknown) {}
-
-  /** The rows to draw, given the rows `at` gives with that many beyond each edge. */
-  choose(content: unknown, at: (rowsAhead: number) => RowRange): RowRange {
-    // New content starts from the visible rows alone.
-    if (content !== this.content) {
-      this.content = content;
-      this.rows = 0;
-    }
-    return at(this.rows);
-  }
-
-  done(): boolean {
-    return this.rows >= ROWS_AHEAD;
-  }
-
-  grow(): void {
-    this.rows = Math.min(ROWS_AHEAD, this.rows + 1);
-  }
-}
 
 /**
  * Which rows of a grid to draw. Inside a scroll area that gives its window as `source`, only the rows
@@ -92,9 +73,9 @@ export function useRowWindow(
   const subscribe = source ? source.subscribe : noSource;
   const first = useSyncExternalStore(subscribe, () => windowNow().first);
   const end = useSyncExternalStore(subscribe, () => windowNow().end);
-  // A part as high as the view meets one row more than fit in it; the margins add theirs.
-  const viewportRows = useSyncExternalStore(subscribe, () => Math.ceil(viewportNow() / stride));
-  const mostRows = source ? viewportRows + 1 + 2 * ROWS_AHEAD : rowCount;
+  const mostRows = useSyncExternalStore(subscribe, () =>
+    source ? mostRowsFor(viewportNow(), stride) : rowCount,
+  );
 
   // After each drawing, one more row at each edge once a frame has been painted; a drawing
   // before then puts it off again.

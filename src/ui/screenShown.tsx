@@ -34,6 +34,14 @@ export function ScreenShown({ screen, children }: Props) {
   return <ScreenShownContext.Provider value={read}>{children}</ScreenShownContext.Provider>;
 }
 
+/**
+ * When the screen around a control appeared, for controls drawn outside React that hold off early
+ * presses themselves (with `pressActs`).
+ */
+export function useScreenShownAt(): ShownAt {
+  return useContext(ScreenShownContext);
+}
+
 type PressHandlers = {
   onPressIn: (event: GestureResponderEvent) => void;
   onPress: ((event: GestureResponderEvent) => void) | undefined;

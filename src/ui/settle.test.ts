@@ -1,4 +1,4 @@
-import { pressActs, SCREEN_SETTLE_MS } from './settle';
+import { clickStartedAt, pressActs, SCREEN_SETTLE_MS } from './settle';
 
 describe('pressActs', () => {
   const shown = 10_000;
@@ -15,5 +15,17 @@ describe('pressActs', () => {
 
   it('lets every press act where no screen says when it appeared', () => {
     expect(pressActs(-Infinity, 0)).toBe(true);
+  });
+});
+
+describe('clickStartedAt', () => {
+  const now = 20_000;
+  it.each([
+    ['a tap whose pointer went down on the control', true, now - 80, now - 80],
+    ['a pointer that went down elsewhere and came up on the control', true, null, null],
+    ['a key or an accessibility action', false, null, now],
+    ['a key after an earlier tap on the control', false, now - 900, now],
+  ])('%s', (_, byPointer, pressedInAt, startedAt) => {
+    expect(clickStartedAt(byPointer, pressedInAt, now)).toBe(startedAt);
   });
 });

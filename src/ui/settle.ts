@@ -15,3 +15,17 @@ export const SCREEN_SETTLE_MS = 350;
 export function pressActs(screenShownAt: number, touchStartedAt: number): boolean {
   return touchStartedAt - screenShownAt >= SCREEN_SETTLE_MS;
 }
+
+/**
+ * When a click on a control began, for controls that take their clicks through one handler: a
+ * click without a pointer (a keyboard or an accessibility action) begins when it arrives; one by
+ * pointer began when the pointer went down on that control, and is no press of it (null) when
+ * the pointer went down elsewhere, as on the screen before.
+ */
+export function clickStartedAt(
+  byPointer: boolean,
+  pressedInAt: number | null,
+  now: number,
+): number | null {
+  return byPointer ? pressedInAt : now;
+}
