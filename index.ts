@@ -6,7 +6,7 @@ import { keepShell } from './src/platform/shellCache';
 import { startApp } from './src/platform/startApp';
 import { App } from './src/shell/App';
 import { identity } from './src/shell/identity';
-import { startupRead } from './src/shell/startup';
+import { startupSignals } from './src/shell/startup';
 
-startApp(identity.name, App, startupRead());
+startApp(identity.name, App, startupSignals());
 keepShell();

@@ -65,6 +65,30 @@ describe('kiosk shell', () => {
     await context.close();
   });
 
+  it('starts a paired kiosk straight into home, with no spinner on the way', async () => {
+    const { context, page, errors } = await openKiosk(journey.browser, journey.service);
+    await pair(page, journey.service);
+    // Notes every spinner drawn as the page starts again, however briefly it stood.
+    await context.addInitScript(() => {
+      const spinners: string[] = [];
+      Object.assign(window, { spinners });
+      new MutationObserver(() => {
+        for (const id of ['starting', 'loading'])
+          if (document.querySelector(`[data-testid="${id}"]`) && !spinners.includes(id))
+            spinners.push(id);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByTestId('find-name').waitFor();
+    await page.locator('[data-testid^="person-"]').first().waitFor();
+    const spinners = await page.evaluate(
+      () => (window as unknown as { spinners: string[] }).spinners,
+    );
+    assert.deepEqual(spinners, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('keeps each initials badge a circle hidden from screen readers when names wrap', async () => {
     const { context, page, errors } = await openKiosk(journey.browser, journey.service);
     await pair(page, journey.service);

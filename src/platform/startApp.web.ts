@@ -1,20 +1,21 @@
 // A page has nobody to start the component, so it is run into the page's root element, once
-// `ready` has settled or a short while has passed: the start-up reads then have the thread to
-// themselves instead of waiting behind the first drawing. Twin: startApp.native.ts.
+// the first screen can be drawn whole or a short while has passed: until then the page keeps
+// its own blank, and the start-up reads have the thread to themselves instead of waiting behind
+// a drawing that would be replaced at once. Twin: startApp.native.ts.
 import { startTransition, type ComponentType } from 'react';
 
 import { AppRegistry } from './appRegistry.web';
+import type { StartSignals } from './startApp.types';
 
-// Longest the page stays blank for `ready`.
+// Longest the page stays blank for `start.drawable`.
 const READY_WAIT_MS = 1000;
 
-export function startApp(name: string, root: ComponentType, ready: Promise<unknown>): void {
+export function startApp(name: string, root: ComponentType, start: StartSignals): void {
   let registered = false;
   let started = false;
   // Registering loads the renderer and its style sheet, the longest piece of work at start. It
-  // waits for `ready` as the drawing does, so that the home request the start-up read sends is
-  // not held behind it, and runs in a task of its own, so that no one task holds the thread for
-  // both.
+  // runs once the start-up's requests are on their way, while their answers are awaited, and in
+  // a task of its own, so that no one task holds the thread for both.
   const register = () => {
     if (registered) return;
     registered = true;
@@ -30,11 +31,9 @@ export function startApp(name: string, root: ComponentType, ready: Promise<unkno
       AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
     });
   };
-  // In tasks of their own, rather than in the one that settled `ready`.
-  const runNext = () => {
-    setTimeout(register, 0);
-    setTimeout(run, 0);
-  };
-  void ready.then(runNext, runNext);
+  // In tasks of their own, rather than in the one that settled the signal.
+  const later = (work: () => void) => () => void setTimeout(work, 0);
+  void start.begun.then(later(register), later(register));
+  void start.drawable.then(later(run), later(run));
   setTimeout(run, READY_WAIT_MS);
 }

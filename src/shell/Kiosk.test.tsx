@@ -1,8 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { UpdateInfo } from '../updates/updateInfo';
 import { App } from './App';
+import { startEarly } from './startup';
 
 // The gate is tested against small stand-ins for the screens it chooses between, a fake
 // credential store and an update watcher the test drives.
@@ -29,6 +31,9 @@ jest.mock('../platform/credentialStore', () => ({
   },
 }));
 
+// The early start asks for a home document; the stand-in flow never reads it.
+jest.mock('../api/kioskApi', () => ({ kioskApi: { home: async () => ({}) } }));
+
 let mockSetUpdate: (update: UpdateInfo | null) => void = () => {};
 jest.mock('../updates/useUpdateWatcher', () => {
   const { useState } = jest.requireActual('react');
@@ -43,6 +48,8 @@ jest.mock('../updates/useUpdateWatcher', () => {
 
 /** The unpair callback each flow was handed, by its token, as the flow kept it. */
 const mockFlowUnpairs = new Map<string, (token: string) => void>();
+/** Commits of the tree so far, and how many there had been when a flow was first drawn. */
+const mockCommits = { count: 0, beforeFlow: null as number | null };
 jest.mock('../flow/KioskFlow', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
@@ -50,6 +57,7 @@ jest.mock('../flow/KioskFlow', () => {
   return {
     KioskFlow: ({ token, onUnpaired }: { token: string; onUnpaired: (t: string) => void }) => {
       mockFlowUnpairs.set(token, onUnpaired);
+      mockCommits.beforeFlow ??= mockCommits.count;
       // A bit of state of its own, to show whether the flow survived or started afresh.
       const [steps, setSteps] = useState(0);
       const client = useQueryClient();
@@ -105,6 +113,21 @@ describe('Kiosk gate', () => {
     expect(screen.getByTestId('starting')).toBeTruthy();
     await act(async () => mockStore.pendingRead?.('stored'));
     expect(screen.getByText('flow stored step 0')).toBeTruthy();
+  });
+
+  it('draws the flow in its first frame when the early read has already settled', async () => {
+    mockStore.entries.set(SERVICE, 'stored');
+    startEarly();
+    await act(async () => {});
+    mockCommits.count = 0;
+    mockCommits.beforeFlow = null;
+    await render(
+      <Profiler id="kiosk" onRender={() => (mockCommits.count += 1)}>
+        <App />
+      </Profiler>,
+    );
+    expect(screen.getByText('flow stored step 0')).toBeTruthy();
+    expect(mockCommits.beforeFlow).toBe(0);
   });
 
   it.each([

@@ -6,23 +6,26 @@ import { colors } from '../ui/theme';
 import { UpdateRequired } from '../updates/UpdateRequired';
 import { useUpdateWatcher } from '../updates/useUpdateWatcher';
 import { PairScreen } from './PairScreen';
-import { takeTokenRead } from './startup';
+import { settledTokenRead, takeTokenRead } from './startup';
+import type { TokenState } from './startView';
 import { writeToken } from './tokenStore';
-
-/** The token before the store has answered, then the text it gave or null. */
-type TokenState = { read: false } | { read: true; token: string | null };
 
 /** Chooses the one screen that fills the window. */
 export function Kiosk() {
   const update = useUpdateWatcher();
-  const [tokenState, setTokenState] = useState<TokenState>({ read: false });
+  // Drawn from the start-up's read when it has already settled, as it has on a usual start:
+  // the first screen is then the one the token calls for, with no spinner drawn before it.
+  const [tokenState, setTokenState] = useState<TokenState>(settledTokenRead);
   const [unpaired, setUnpaired] = useState(false);
   // The token held now, for refusals that arrive after it changed.
-  const held = useRef<string | null>(null);
+  const held = useRef<string | null>(tokenState.read ? tokenState.token : null);
+  const readAtStart = useRef(tokenState.read);
 
   useEffect(() => {
     let shown = true;
-    void takeTokenRead().then((token) => {
+    const read = takeTokenRead();
+    if (readAtStart.current) return;
+    void read.then((token) => {
       if (!shown) return;
       held.current = token;
       // The screen that follows is drawn in slices, yielding to the browser between them, as

@@ -93,8 +93,42 @@ describe('startEarly', () => {
     },
   );
 
+  /** Whether `promise` has settled by now. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await flush();
+    return done;
+  }
+
+  it('lets the first screen be drawn once the token and its home document are in', async () => {
+    let answer: (home: HomeDocument) => void = () => {};
+    mockHome.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const startup = loadStartup();
+    startup.startEarly();
+    const { begun, drawable } = startup.startupSignals();
+    expect(startup.settledTokenRead()).toEqual({ read: false });
+    await expect(settled(begun)).resolves.toBe(true);
+    expect(startup.settledTokenRead()).toEqual({ read: true, token: 'tok-1' });
+    await expect(settled(drawable)).resolves.toBe(false);
+    answer({ people: [] } as unknown as HomeDocument);
+    await expect(settled(drawable)).resolves.toBe(true);
+    // Taken by the first screen, the early read is no longer handed out.
+    await expect(startup.takeTokenRead()).resolves.toBe('tok-1');
+    expect(startup.settledTokenRead()).toEqual({ read: false });
+  });
+
+  it('lets it be drawn as soon as the read finds no token', async () => {
+    mockStored = null;
+    const startup = loadStartup();
+    startup.startEarly();
+    await expect(settled(startup.startupSignals().drawable)).resolves.toBe(true);
+    expect(startup.settledTokenRead()).toEqual({ read: true, token: null });
+  });
+
   it('is not needed: without it the token is read when asked for', async () => {
     const startup = loadStartup();
+    await expect(settled(startup.startupSignals().drawable)).resolves.toBe(true);
     await expect(startup.takeTokenRead()).resolves.toBe('tok-1');
     expect(mockHome).not.toHaveBeenCalled();
   });
