@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 
+import { TILE_GAP } from '../src/flow/peopleGrid';
 import { openKiosk, pair, tap, withServiceAndBrowser } from './support';
 
 const COUNT = 600;
@@ -54,9 +55,12 @@ function assertDrawn(view: View, from: number, to: number): number[] {
     const reads = tile.top > before.top || (tile.top === before.top && tile.left > before.left);
     assert.ok(reads, `${tile.name} stands after ${before.name}`);
   }
+  // The view's edge may fall in the gap between two rows, below the last drawn or above the first.
   const [first, last] = [ours[0]!, ours[ours.length - 1]!];
-  if (numbers[0]! > from) assert.ok(first.top <= view.top, 'no gap above the drawn rows');
-  if (numbers[numbers.length - 1]! < to) assert.ok(last.bottom >= view.bottom, 'nor below them');
+  if (numbers[0]! > from)
+    assert.ok(first.top - TILE_GAP <= view.top, 'no gap above the drawn rows');
+  if (numbers[numbers.length - 1]! < to)
+    assert.ok(last.bottom + TILE_GAP >= view.bottom, 'nor below them');
   return numbers;
 }
 
