@@ -5,7 +5,8 @@
 // - react-native-web's vendor prefixer, whose prefixes no browser the page runs in still needs
 //   (a release build only);
 // - the query library's two entries, which bring every part of it: the stand-ins bring the parts
-//   the kiosk uses, from the library's own files.
+//   the kiosk uses, from the library's own files;
+// - the lossless JSON reader's modules, in place of which its one-file build is loaded.
 // Together about 10 KB (gzip). Each is found by the folder the importing file is in (or under)
 // and the name it imports; scripts/exportWeb.test.ts holds each to what it replaces.
 const path = require('node:path');
@@ -26,6 +27,12 @@ const WEB_STAND_INS = [
     releaseOnly: true,
   },
   { folder: 'src', name: '@tanstack/react-query', standIn: 'queryLibrary.ts' },
+  // The lossless reader as its one-file build: its modules' wrappers cost more than their code.
+  {
+    folder: 'src',
+    name: 'lossless-json',
+    standIn: '../../node_modules/lossless-json/lib/umd/lossless-json.js',
+  },
   {
     folder: 'node_modules/@tanstack/react-query/build/modern',
     name: '@tanstack/query-core',
