@@ -5,7 +5,7 @@ import type { Person } from '../api/records';
 import { ActivityContext } from '../ui/activity';
 import { colors } from '../ui/theme';
 import { PeoplePicker } from './PeoplePicker';
-import { ROWS_AHEAD } from './useRowWindow';
+import { ROWS_AHEAD } from './peopleGrid';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },

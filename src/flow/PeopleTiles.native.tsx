@@ -3,7 +3,6 @@
 // bench found these views too slow to scroll and search in a browser (figures in its header).
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,8 +14,9 @@ import {
 
 import type { Person } from '../api/records';
 import { SettledPressable } from '../ui/screenShown';
-import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
+import { colors, DENSE_TEXT_SCALE, radius } from '../ui/theme';
 import { MoreBelow } from './MoreBelow';
+import { NoMatch } from './NoMatch';
 import { columnsFor, TILE_GAP, tileWidthFor, type PeopleTilesProps } from './peopleGrid';
 import { useScrollWindowSource } from './scrollWindow';
 import { useRowWindow } from './useRowWindow';
@@ -71,21 +71,12 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
             />
           ))}
         </View>
-        {shown.length === 0 ? (
-          <Text style={[type.muted, styles.centred, styles.noMatch]}>No one by that name.</Text>
-        ) : null}
+        {shown.length === 0 ? <NoMatch /> : null}
       </ScrollView>
       <MoreBelow source={gridScroll.source} />
     </>
   );
 }
-
-/**
- * Whether a tile's name comes from its own text, the badge left out as hidden. A page names a
- * button by its text, and a label beside text that differs from it would read to a speech user
- * as a name that is not the one shown; the tablet's screen reader is handed the name itself.
- */
-const NAME_FROM_TEXT = Platform.OS === 'web';
 
 /** A tile's style at rest and while pressed. */
 type TileLook = { rest: StyleProp<ViewStyle>; pressed: StyleProp<ViewStyle> };
@@ -110,7 +101,7 @@ const PersonTile = memo(function PersonTile({ person, look, onPick, onLayout }: 
     <SettledPressable
       testID={`person-${String(person.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={NAME_FROM_TEXT ? undefined : person.name}
+      accessibilityLabel={person.name}
       onPress={() => onPick(person)}
       onLayout={onLayout}
       style={({ pressed }) => (pressed ? look.pressed : look.rest)}
@@ -127,7 +118,6 @@ const PersonTile = memo(function PersonTile({ person, look, onPick, onLayout }: 
 });
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
   gridScroll: { flex: 1 },
   // Before the first measurement the tiles stand in one column at their natural width.
   gridUnmeasured: { alignItems: 'flex-start', gap: TILE_GAP },
@@ -156,9 +146,8 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     color: colors.primary,
-    // A line as tall as the circle centres the initials in a browser; Android centres them
-    // by gravity, which keeps its own line height.
-    ...Platform.select({ web: { lineHeight: 48 }, default: { textAlignVertical: 'center' } }),
+    // Centred by gravity, which keeps the text's own line height.
+    textAlignVertical: 'center',
   },
   // minWidth 0: a name of one very long word is cut inside the tile rather than widening it.
   name: {
@@ -169,5 +158,4 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: colors.foreground,
   },
-  noMatch: { marginVertical: 32 },
 });

@@ -11,14 +11,14 @@
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
 // settle rule as the app's other controls (ui/settle.ts).
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import type { Person } from '../api/records';
 import { monotonicNow } from '../platform/monotonicClock';
 import { useScreenShownAt } from '../ui/screenShown';
 import { clickStartedAt, pressActs } from '../ui/settle';
-import { colors, radius, type } from '../ui/theme';
+import { colors, radius } from '../ui/theme';
 import { MoreBelow } from './MoreBelow';
+import { NoMatch } from './NoMatch';
 import {
   columnsFor,
   rowPadding,
@@ -57,9 +57,7 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
     <>
       <div ref={scrollRef} className={CLASS.scroll} data-testid="people-grid">
         <div ref={gridRef} className={CLASS.grid} />
-        {shown.length === 0 ? (
-          <Text style={[type.muted, styles.centred, styles.noMatch]}>No one by that name.</Text>
-        ) : null}
+        {shown.length === 0 ? <NoMatch /> : null}
       </div>
       <MoreBelow source={scrollWindow.source} />
     </>
@@ -384,8 +382,3 @@ function addStylesheet(): void {
   style.textContent = STYLESHEET;
   document.head.append(style);
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-  noMatch: { marginVertical: 32 },
-});

@@ -3,7 +3,6 @@ import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-na
 
 import {
   mostRowsFor,
-  ROWS_AHEAD,
   rowPadding,
   RowsAhead,
   rowWindow,
@@ -12,8 +11,6 @@ import {
   type RowRange,
 } from './peopleGrid';
 import type { ScrollWindowSource } from './scrollWindow';
-
-export { ROWS_AHEAD };
 
 /** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
 export type RowWindow = {
