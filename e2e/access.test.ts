@@ -12,6 +12,7 @@ import {
   identify,
   openKiosk,
   pair,
+  publishUpdate,
   screenshot,
   tap,
   withPairedKiosk,
@@ -305,15 +306,7 @@ const SIZES = [
 
 describe('screens that fit', () => {
   const journey = withServiceAndBrowser(async (service) => {
-    await service.cli([
-      'publish',
-      '--version-code',
-      '13',
-      '--version-name',
-      '1.3.0',
-      '--notes',
-      'Faster start.',
-    ]);
+    await publishUpdate(service, 'Faster start.');
   });
 
   for (const viewport of SIZES) {

@@ -7,6 +7,7 @@ import {
   accessibilityViolations,
   openKiosk,
   pair,
+  publishUpdate,
   screenshot,
   withServiceAndBrowser,
 } from './support';
@@ -119,15 +120,7 @@ describe('kiosk shell', () => {
 
 describe('pairing screen on a small screen, with an update offered', () => {
   const journey = withServiceAndBrowser(async (service) => {
-    await service.cli([
-      'publish',
-      '--version-code',
-      '13',
-      '--version-name',
-      '1.3.0',
-      '--notes',
-      'Faster start, a clearer PIN pad and more.',
-    ]);
+    await publishUpdate(service, 'Faster start, a clearer PIN pad and more.');
   });
 
   it('scrolls to every line, the version footer covering none, and Enter sends again', async () => {

@@ -117,6 +117,19 @@ export async function tap(control: Locator): Promise<void> {
   await control.click();
 }
 
+/** Publishes the tablet build 1.3.0 (version code 13) with `notes`, so the kiosk is offered it. */
+export async function publishUpdate(service: RunningService, notes: string): Promise<void> {
+  await service.cli([
+    'publish',
+    '--version-code',
+    '13',
+    '--version-name',
+    '1.3.0',
+    '--notes',
+    notes,
+  ]);
+}
+
 /** Picks a person's tile and enters their PIN on the pad. */
 export async function identify(page: Page, personId: number | string, pin: string): Promise<void> {
   await typePin(page, personId, pin);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
+import { openKiosk, pair, publishUpdate, screenshot, tap, withServiceAndBrowser } from './support';
 
 const SIX_HOURS = 6 * 60 * 60 * 1000;
 const STAYS_PAIRED = 'The tablet stays paired.';
@@ -20,15 +20,7 @@ describe('updates', () => {
     ]);
 
   it('offers a newer build, then blocks the kiosk while a minimum is above it, then lets go', async () => {
-    await journey.service.cli([
-      'publish',
-      '--version-code',
-      '13',
-      '--version-name',
-      '1.3.0',
-      '--notes',
-      'Faster start.',
-    ]);
+    await publishUpdate(journey.service, 'Faster start.');
     const { page, context, errors } = await openKiosk(journey.browser, journey.service);
 
     const banner = page.getByTestId('update-banner');
