@@ -711,7 +711,7 @@ async function main() {
     const webKB = gzipKB(scripts);
     const allWebKB = gzipKB(filesUnder(web, '.js'));
     // After the figures above, which count the app's own scripts and not the worker's.
-    finishWebExport(web);
+    finishWebExport(web, { apiBase: ORIGIN });
     writeFileSync(join(web, 'plain.html'), plainPage());
     const floor = await floorScript('floor');
     writeFileSync(join(web, 'floor.js'), floor);

@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { EARLY_START_GLOBAL } from '../src/platform/earlyStart.web';
+
 import {
   accessibilityViolations,
   openKiosk,
@@ -66,9 +68,16 @@ describe('kiosk shell', () => {
     await context.close();
   });
 
-  it('starts a paired kiosk straight into home, with no spinner on the way', async () => {
+  it('starts a paired kiosk straight into home, with no spinner on the way, on the one request its page sent', async () => {
     const { context, page, errors } = await openKiosk(journey.browser, journey.service);
     await pair(page, journey.service);
+    // The page's head script asks for the home document before the kiosk's code has loaded; the
+    // kiosk reads that answer rather than asking again, which it would do for a request that
+    // was not the very one its client sends.
+    const homeRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/kiosk') homeRequests.push(r.method());
+    });
     // Notes every spinner drawn as the page starts again, however briefly it stood.
     await context.addInitScript(() => {
       const spinners: string[] = [];
@@ -86,6 +95,9 @@ describe('kiosk shell', () => {
       () => (window as unknown as { spinners: string[] }).spinners,
     );
     assert.deepEqual(spinners, []);
+    assert.deepEqual(homeRequests, ['GET']);
+    // Nothing the head script began is left where another script could take it.
+    assert.equal(await page.evaluate((name) => name in window, EARLY_START_GLOBAL), false);
     assert.deepEqual(errors, []);
     await context.close();
   });

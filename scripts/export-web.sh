@@ -15,4 +15,4 @@ CI=1 EXPO_OFFLINE=1 KIOSK_BUNDLER_CACHE="$CACHE" EXPO_PUBLIC_API_BASE="$ORIGIN" 
   EXPO_PUBLIC_IDEMPOTENCY_KEYS="${EXPO_PUBLIC_IDEMPOTENCY_KEYS:-1}" \
   EXPO_PUBLIC_MANIFEST_URL="${ORIGIN}/android/kiosk-latest.json" \
   npx expo export --platform web --output-dir "$OUT_DIR" >/dev/null
-npx tsx scripts/webShell.ts "$OUT_DIR" >/dev/null
+EXPO_PUBLIC_API_BASE="$ORIGIN" npx tsx scripts/webShell.ts "$OUT_DIR" >/dev/null

@@ -74,14 +74,14 @@ describe('finishing a web export', () => {
   });
 
   it('refuses a page it cannot link the manifest or the watchdog into', () => {
-    assert.throws(() => linkedPage('<html><body></body></html>'), /no <\/head>/);
-    assert.throws(() => linkedPage('<html><head></head><body></body></html>'), /no empty root/);
+    assert.throws(() => linkedPage('<html><body></body></html>', ''), /no <\/head>/);
+    assert.throws(() => linkedPage('<html><head></head><body></body></html>', ''), /no empty root/);
   });
 });
 
 describe("the page's start watchdog", () => {
-  const page = linkedPage(PAGE);
-  const watchdog = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+  const page = linkedPage(PAGE, '');
+  const watchdog = /<script>(\s*\(function \(\) \{[\s\S]*?)<\/script>/.exec(page)?.[1];
 
   /**
    * Runs the watchdog on a page load that has reloaded `tries` times in a row without starting,

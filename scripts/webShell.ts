@@ -1,8 +1,12 @@
 // Finishes a web export (`expo export --platform web`) as an installable, offline-capable app:
-// the web app manifest and its icon, the links to them in the page, the service worker that keeps
-// the shell, and a brotli and a gzip copy of every text file for the service to send as they are.
+// the web app manifest and its icon, the links to them in the page, the script that begins the
+// token read and the home request in the page's head, the service worker that keeps the shell,
+// and a brotli and a gzip copy of every text file for the service to send as they are.
 //
-//   npx tsx scripts/webShell.ts dist/web
+//   EXPO_PUBLIC_API_BASE=https://… npx tsx scripts/webShell.ts dist/web
+//
+// The head script asks the service the export was built for: EXPO_PUBLIC_API_BASE is the same
+// setting the export was made with (src/settings.ts reads it in both).
 //
 // Running it again on the same export gives the same result.
 import { createHash } from 'node:crypto';
@@ -10,6 +14,8 @@ import { copyFileSync, readdirSync, readFileSync, rmSync, statSync, writeFileSyn
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { buildSync } from 'esbuild';
 
 import { identity } from '../src/shell/identity';
 import { STARTING_LINE } from '../src/shell/ownTexts';
@@ -19,6 +25,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The tablet's icon, drawn once for every platform. */
 export const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
 const WORKER_SOURCE = join(ROOT, 'scripts', 'serviceWorker.js');
+const PAGE_HEAD_SOURCE = join(ROOT, 'src', 'shell', 'pageHead.web.ts');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -58,13 +65,38 @@ export function webManifest(): WebManifest {
   };
 }
 
-const HEAD_TAGS = [
-  `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
-  `<link rel="icon" href="/${ICON_FILE}" type="image/svg+xml" />`,
-  `<meta name="theme-color" content="${colors.primary}" />`,
-  // The theme's background from the first paint, before the kiosk's own screen is drawn.
-  `<style>html { background-color: ${colors.background}; }</style>`,
-].join('\n    ');
+/**
+ * The page's head script (src/shell/pageHead.web.ts), minified, for the service at `apiBase`;
+ * without one, the service the kiosk's settings name by default, as the export's own code does.
+ */
+export function pageHeadScript(apiBase: string | undefined): string {
+  const env = apiBase === undefined ? {} : { EXPO_PUBLIC_API_BASE: apiBase };
+  const built = buildSync({
+    entryPoints: [PAGE_HEAD_SOURCE],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    // The oldest engine the kiosk's page runs on is a tablet's WebView of a few years back.
+    target: 'es2020',
+    define: { 'process.env': JSON.stringify(env) },
+    write: false,
+    logLevel: 'error',
+  });
+  const script = built.outputFiles[0]!.text.trim();
+  if (/<\/script/i.test(script)) throw new Error('The page head script would end its own tag.');
+  return script;
+}
+
+function headTags(headScript: string): string {
+  return [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    `<link rel="icon" href="/${ICON_FILE}" type="image/svg+xml" />`,
+    `<meta name="theme-color" content="${colors.primary}" />`,
+    // The theme's background from the first paint, before the kiosk's own screen is drawn.
+    `<style>html { background-color: ${colors.background}; }</style>`,
+    `<script>${headScript}</script>`,
+  ].join('\n    ');
+}
 
 /** Where the watchdog notes how many times in a row the page has reloaded without starting. */
 export const START_TRIES_KEY = 'kiosk-start-tries';
@@ -101,16 +133,20 @@ const WATCHDOG = `<script>
     </script>`;
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+function isLinked(html: string): boolean {
+  return html.includes('rel="manifest"');
+}
+
 /**
- * The page with the manifest, icon and theme colour linked and the start watchdog in place;
- * unchanged when they already are.
+ * The page with the manifest, icon and theme colour linked, `headScript` in its head and the
+ * start watchdog in place; unchanged when they already are.
  */
-export function linkedPage(html: string): string {
-  if (html.includes('rel="manifest"')) return html;
+export function linkedPage(html: string, headScript: string): string {
+  if (isLinked(html)) return html;
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
   if (!html.includes(ROOT_ELEMENT)) throw new Error('The exported index.html has no empty root.');
   return html
-    .replace('</head>', `  ${HEAD_TAGS}\n    ${STARTING_STYLE}\n  </head>`)
+    .replace('</head>', `  ${headTags(headScript)}\n    ${STARTING_STYLE}\n  </head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${STARTING}</div>\n    ${WATCHDOG}`);
 }
 
@@ -165,9 +201,17 @@ function precompress(dir: string): void {
   }
 }
 
-export function finishWebExport(dir: string, iconSvg = ICON_SVG): Shell {
+export type FinishOptions = {
+  /** The service the export was built for; EXPO_PUBLIC_API_BASE unless given. */
+  apiBase?: string;
+  iconSvg?: string;
+};
+
+export function finishWebExport(dir: string, options: FinishOptions = {}): Shell {
+  const { apiBase = process.env.EXPO_PUBLIC_API_BASE || undefined, iconSvg = ICON_SVG } = options;
   const page = join(dir, 'index.html');
-  writeFileSync(page, linkedPage(readFileSync(page, 'utf8')));
+  const html = readFileSync(page, 'utf8');
+  if (!isLinked(html)) writeFileSync(page, linkedPage(html, pageHeadScript(apiBase)));
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   copyFileSync(iconSvg, join(dir, ICON_FILE));
   rmSync(join(dir, WORKER_FILE), { force: true });

@@ -16,6 +16,7 @@ import { runInNewContext } from 'node:vm';
 import { lastLine, type RunningService, startService } from '../../service/test/testing';
 import { ANSWER_MAX_BYTES, createKioskApi, type KioskApi } from './client';
 import type { Id } from './records';
+import { baseHeaders, type EarlyAnswer, requestInit, withToken } from './request';
 import { errorMessage, isUnpaired, RequestError } from './requestError';
 
 const USER_AGENT = 'BreltoKiosk/1.2.0 (12; android)';
@@ -477,6 +478,145 @@ describe('client on the wire', () => {
     assert.equal(home.questions?.clock_in, undefined);
     assert.deepEqual(home.visitors, { notice: undefined });
   });
+});
+
+describe('the home request the page sent before the client was loaded', () => {
+  const HOME = '{"data":{"business":{"name":"B"},"kiosk":{"name":"K"},"people":[]}}';
+  let server: Server;
+  let base: string;
+  let requests = 0;
+  let respond: (res: ServerResponse) => void = () => {};
+
+  before(async () => {
+    server = createServer((req, res) => {
+      requests += 1;
+      req.resume();
+      respond(res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  type Sent = EarlyAnswer & { aborted: () => boolean };
+
+  /** The home request as the page sends it, `agoMs` before now. */
+  function sendEarly(agoMs = 0): Sent {
+    const controller = new AbortController();
+    const headers = withToken(baseHeaders(undefined), 'tok');
+    return {
+      response: fetch(`${base}/kiosk`, requestInit('GET', headers, undefined, controller.signal)),
+      sentAt: performance.now() - agoMs,
+      abort: () => controller.abort(),
+      aborted: () => controller.signal.aborted,
+    };
+  }
+
+  /** A client that finds `early` at its first home fetch, noting what it asked for. */
+  function clientWith(early: EarlyAnswer | null, timeoutMs = 2000) {
+    requests = 0;
+    const asked: [string, Record<string, string>][] = [];
+    let offered = early;
+    const api = createKioskApi({
+      baseUrl: base,
+      timeoutMs,
+      takeEarly(url, headers) {
+        asked.push([url, headers]);
+        const taken = offered;
+        offered = null;
+        return taken;
+      },
+    });
+    return { api, asked };
+  }
+
+  const answerWith = (status: number, body: string, headers: Record<string, string> = {}) => {
+    respond = (res) => res.writeHead(status, headers).end(body);
+  };
+
+  it('reads the answer of the request already sent, and asks again only at the next fetch', async () => {
+    answerWith(200, HOME);
+    const { api, asked } = clientWith(sendEarly());
+    assert.equal((await api.home('tok')).business.name, 'B');
+    assert.equal(requests, 1);
+    assert.deepEqual(asked, [
+      [
+        `${base}/kiosk`,
+        { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Kiosk-Token': 'tok' },
+      ],
+    ]);
+    await api.home('tok');
+    assert.equal(requests, 2);
+    // Only the home fetch looks for one.
+    await api.visitorsOnSite('tok').catch(() => {});
+    assert.equal(asked.length, 2);
+  });
+
+  for (const [name, status, body, headers, expected] of [
+    ['a 401', 401, '{"message":"Closed."}', {}, { answered: true, status: 401, requests: 1 }],
+    [
+      'a proxy error page',
+      502,
+      '<html>bad</html>',
+      {},
+      { answered: true, status: 502, requests: 1 },
+    ],
+    ['a success that is not an object', 200, '[1]', {}, { answered: false, requests: 1 }],
+    [
+      'an answer over the cap',
+      200,
+      '{}',
+      { 'Content-Length': String(ANSWER_MAX_BYTES + 1) },
+      { answered: false, message: 'answer too large', requests: 1 },
+    ],
+    // Refused as a redirect, which reads as no answer: sent once more, and refused again.
+    ['a redirect', 302, '', { Location: '/elsewhere' }, { answered: false, requests: 2 }],
+  ] as const) {
+    it(`reports ${name} to the early request as it would to its own`, async () => {
+      answerWith(status, body, headers);
+      const { api } = clientWith(sendEarly());
+      const failure = await failureOf(api.home('tok'));
+      assert.equal(failure.answered, expected.answered);
+      if ('status' in expected) assert.equal(failure.status, expected.status);
+      if ('message' in expected) assert.equal(failure.message, expected.message);
+      assert.equal(isUnpaired(failure), status === 401);
+      assert.equal(requests, expected.requests);
+    });
+  }
+
+  it('sends its own request when the early one got no answer', async () => {
+    answerWith(200, HOME);
+    const { api } = clientWith({
+      response: Promise.reject(new TypeError('fetch failed')),
+      sentAt: performance.now(),
+      abort: () => {},
+    });
+    assert.equal((await api.home('tok')).kiosk.name, 'K');
+    assert.equal(requests, 1);
+  });
+
+  it(
+    'counts the time limit from when the page sent it, and then ends it',
+    { timeout: 3000 },
+    async () => {
+      respond = (res) => {
+        res.writeHead(200);
+        res.write('{');
+      };
+      // Sent 9.9 s of a 10 s limit ago: 100 ms are left.
+      const early = sendEarly(9900);
+      const { api } = clientWith(early, 10_000);
+      const failure = await failureOf(api.home('tok'));
+      assert.equal(failure.answered, false);
+      assert.equal(failure.message, 'timed out');
+      assert.equal(early.aborted(), true);
+      // Not asked again: a request past its limit is the kiosk's to retry, not the client's.
+      assert.equal(requests, 1);
+    },
+  );
 });
 
 describe('errorMessage', () => {

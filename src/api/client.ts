@@ -2,6 +2,7 @@
 // runs under Node as well as in the kiosk.
 import * as decode from './decode';
 import { readBody, writeJson } from './json';
+import { baseHeaders, type EarlyAnswer, HOME_PATH, requestInit, withToken } from './request';
 import type {
   ClockStatus,
   HomeDocument,
@@ -17,7 +18,7 @@ import type {
 import { notAnswered, RequestError } from './requestError';
 import { Unreachable } from './unreachable';
 
-export const REQUEST_TIMEOUT_MS = 30000;
+export { REQUEST_TIMEOUT_MS } from './request';
 
 /** The largest answer body read; a longer one counts as no answer. */
 export const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
@@ -45,6 +46,11 @@ export type ClientSettings = {
    * is sent. A key is made once for each call, so any sending again of that request carries it.
    */
   idempotencyKey?: () => string;
+  /**
+   * The home request the page already sent for `url` with `headers`, if it did: the first home
+   * fetch then reads that answer, through every check below, instead of sending its own.
+   */
+  takeEarly?: (url: string, headers: Record<string, string>) => EarlyAnswer | null;
 };
 
 type Request = {
@@ -54,12 +60,17 @@ type Request = {
   body?: unknown;
   /** The request records something that must not be recorded twice. */
   once?: boolean;
+  /** The request may already have been sent, before the kiosk's code had loaded. */
+  early?: boolean;
 };
 
 class TooLarge extends Error {}
 
 /** The time limit passed. */
 class Expired extends Error {}
+
+/** A request sent before the kiosk's code had loaded got no answer: it is sent again. */
+class EarlyFailed extends Error {}
 
 /** The work, or `expired`'s rejection if that comes first; the work's own later failure is dropped. */
 function withinLimit<T>(work: Promise<T>, expired: Promise<never>): Promise<T> {
@@ -112,25 +123,22 @@ function pathSegment(id: Id): string {
 }
 
 export function createKioskApi(settings: ClientSettings): KioskApi {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
-  if (settings.userAgent) headers['User-Agent'] = settings.userAgent;
+  const headers = baseHeaders(settings.userAgent);
   const maxBytes = settings.maxAnswerBytes ?? ANSWER_MAX_BYTES;
 
-  /** One request; resolves with the answer's `data`, or rejects with a RequestError. */
-  async function send({ method, path, token, body, once }: Request): Promise<unknown> {
-    const requestHeaders: Record<string, string> =
-      token === undefined ? { ...headers } : { ...headers, 'X-Kiosk-Token': token };
-    if (once && settings.idempotencyKey) {
-      // A Structured Field string, as the IETF httpapi draft writes the key.
-      requestHeaders['Idempotency-Key'] = `"${settings.idempotencyKey()}"`;
-    }
+  /**
+   * Reads the answer `start` fetches, within `limitMs`: resolves with its `data`, or rejects with
+   * a RequestError. The limit covers the whole exchange, reading the body included. The abort
+   * ends both where the platform honours it; the race ends the wait where it does not (Node's
+   * fetch loses the abort once its request object has been collected, with the body still
+   * arriving).
+   */
+  async function exchange(
+    start: (signal: AbortSignal) => Promise<Response>,
+    limitMs: number,
+    early: boolean,
+  ): Promise<unknown> {
     const controller = new AbortController();
-    // The limit covers the whole exchange, reading the body included. The abort ends both where
-    // the platform honours it; the race ends the wait where it does not (Node's fetch loses the
-    // abort once its request object has been collected, with the body still arriving).
     let expire = (): void => {};
     const expired = new Promise<never>((_, reject) => {
       expire = () => reject(new Expired());
@@ -138,22 +146,14 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     const timer = setTimeout(() => {
       controller.abort();
       expire();
-    }, settings.timeoutMs);
+    }, limitMs);
+    let responded = false;
     try {
       let parsed: unknown;
       let status: number;
       try {
-        const sent = body === undefined ? undefined : await writeJson(body);
-        const fetching = fetch(settings.baseUrl + path, {
-          method,
-          headers: requestHeaders,
-          body: sent,
-          // A redirect could carry the token and the PIN to another origin: it fails the request
-          // here, and on the tablet the HTTP client is set not to follow one (plugins/).
-          redirect: 'error',
-          signal: controller.signal,
-        });
-        const response = await withinLimit(fetching, expired);
+        const response = await withinLimit(start(controller.signal), expired);
+        responded = true;
         status = response.status;
         // Where the platform does not refuse redirects, the 3xx answer itself arrives.
         if (status >= 300 && status <= 399) throw notAnswered('redirected');
@@ -167,6 +167,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         controller.abort();
         if (failure instanceof RequestError) throw failure;
         if (failure instanceof TooLarge) throw notAnswered('answer too large');
+        if (early && !responded && !timedOut) throw new EarlyFailed();
         throw new Unreachable(timedOut ? 'timed out' : 'no connection');
       }
       if (status < 200 || status > 299) {
@@ -182,6 +183,45 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     }
   }
 
+  /** One request; resolves with the answer's `data`, or rejects with a RequestError. */
+  async function send({ method, path, token, body, once, early }: Request): Promise<unknown> {
+    const url = settings.baseUrl + path;
+    const requestHeaders = withToken(headers, token);
+    if (once && settings.idempotencyKey) {
+      // A Structured Field string, as the IETF httpapi draft writes the key.
+      requestHeaders['Idempotency-Key'] = `"${settings.idempotencyKey()}"`;
+    }
+    const sentEarly = early ? settings.takeEarly?.(url, requestHeaders) : null;
+    if (sentEarly) {
+      const adopt = (signal: AbortSignal) => {
+        signal.addEventListener('abort', sentEarly.abort);
+        return sentEarly.response;
+      };
+      // Its limit runs from when it was sent.
+      const left = settings.timeoutMs - (performance.now() - sentEarly.sentAt);
+      try {
+        return await exchange(adopt, Math.max(0, left), true);
+      } catch (failure) {
+        // Sent once more, as the request would have been without the early one.
+        if (!(failure instanceof EarlyFailed)) throw failure;
+      }
+    }
+    return exchange(
+      async (signal) =>
+        fetch(
+          url,
+          requestInit(
+            method,
+            requestHeaders,
+            body === undefined ? undefined : await writeJson(body),
+            signal,
+          ),
+        ),
+      settings.timeoutMs,
+      false,
+    );
+  }
+
   return {
     async pair(code) {
       return decode.decodeWith(
@@ -192,7 +232,7 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
     async home(token) {
       return decode.decodeWith(
         decode.homeDocument,
-        await send({ method: 'GET', path: '/kiosk', token }),
+        await send({ method: 'GET', path: HOME_PATH, token, early: true }),
       );
     },
     async identify(token, profileId, pin) {

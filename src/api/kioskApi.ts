@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appInfo } from '../platform/appInfo';
+import { takeEarlyHome } from '../platform/earlyStart';
 import { randomUuid } from '../platform/randomUuid';
 import { API_BASE, IDEMPOTENCY_KEYS } from '../settings';
 import { createKioskApi, type KioskApi, REQUEST_TIMEOUT_MS } from './client';
@@ -19,4 +20,5 @@ export const kioskApi: KioskApi = createKioskApi({
   timeoutMs: REQUEST_TIMEOUT_MS,
   userAgent: userAgent(),
   idempotencyKey: IDEMPOTENCY_KEYS ? randomUuid : undefined,
+  takeEarly: takeEarlyHome,
 });

@@ -7,6 +7,7 @@
 // IndexedDB is missing, every call rejects before anything is written, and the caller treats the
 // store as empty.
 import type { CredentialStore } from './credentialStore.types';
+import { takeEarlyRead } from './earlyStart.web';
 
 const DB_NAME = 'brelto-kiosk';
 const DB_VERSION = 1;
@@ -67,18 +68,30 @@ async function entryKey(db: IDBDatabase, create: boolean): Promise<CryptoKey | n
   return key;
 }
 
+/**
+ * The secret stored under `service`, or null; rejects when the store cannot be read. The page's
+ * head script reads the token with it before the rest of the kiosk's code has loaded.
+ */
+export function readEntry(service: string): Promise<string | null> {
+  return withDb(async (db) => {
+    // Both asked for at once, in one transaction, as this read is on the way to the first screen.
+    const both = db.transaction([ENTRIES, KEYS], 'readonly');
+    const [entry, key] = (await Promise.all([
+      request(both.objectStore(ENTRIES).get(service)),
+      request(both.objectStore(KEYS).get(KEY_ID)),
+    ])) as [StoredEntry | undefined, CryptoKey | undefined];
+    if (!entry) return null;
+    if (!key) throw new Error('entry key missing');
+    // A key that no longer matches the entry makes decrypt reject: the caller sees a failure.
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
+    return new TextDecoder().decode(clear);
+  });
+}
+
 export const credentialStore: CredentialStore = {
   read(service) {
-    return withDb(async (db) => {
-      const entry = (await request(store(db, ENTRIES, 'readonly').get(service))) as
-        StoredEntry | undefined;
-      if (!entry) return null;
-      const key = await entryKey(db, false);
-      if (!key) throw new Error('entry key missing');
-      // A key that no longer matches the entry makes decrypt reject: the caller sees a failure.
-      const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
-      return new TextDecoder().decode(clear);
-    });
+    // The first read of the token takes the one the page began in its head.
+    return takeEarlyRead(service) ?? readEntry(service);
   },
   write(service, account, secret) {
     return withDb(async (db) => {

@@ -1,0 +1,61 @@
+// What a request to the service is made of, apart from its body: shared by the client and by the
+// script the exported page runs in its head (src/shell/pageHead.web.ts), so that the home request
+// that script sends ahead of the kiosk's code is the very one the client would send.
+
+/** The longest a request may take, from its start to the end of its answer. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** The header that carries the kiosk token, on every operation but pairing. */
+export const TOKEN_HEADER = 'X-Kiosk-Token';
+
+/** Where the home document is asked for, below the service's origin. */
+export const HOME_PATH = '/kiosk';
+
+/** The headers every request carries; `userAgent` where the platform lets a program set it. */
+export function baseHeaders(userAgent: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (userAgent) headers['User-Agent'] = userAgent;
+  return headers;
+}
+
+/** `base` with the kiosk token added, when there is one. */
+export function withToken(
+  base: Record<string, string>,
+  token: string | undefined,
+): Record<string, string> {
+  return token === undefined ? { ...base } : { ...base, [TOKEN_HEADER]: token };
+}
+
+/** How a request is sent, its body written. */
+export function requestInit(
+  method: 'GET' | 'POST',
+  headers: Record<string, string>,
+  body: string | undefined,
+  signal: AbortSignal,
+): RequestInit {
+  // A redirect could carry the token and the PIN to another origin: it fails the request here,
+  // and on the tablet the HTTP client is set not to follow one (plugins/).
+  return { method, headers, body, redirect: 'error', signal };
+}
+
+/** Whether two requests' headers are the same names with the same values. */
+export function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => Object.hasOwn(b, name) && b[name] === a[name])
+  );
+}
+
+/** A request sent before the kiosk's code had loaded, handed to the client that would send it. */
+export type EarlyAnswer = {
+  /** The answer's status and headers; rejects when the request got no answer. */
+  response: Promise<Response>;
+  /** When it was sent, on `performance.now()`'s clock: its time limit runs from then. */
+  sentAt: number;
+  /** Ends the request, the reading of its body included. */
+  abort(): void;
+};
