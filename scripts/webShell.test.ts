@@ -73,6 +73,18 @@ describe('finishing a web export', () => {
     assert.ok(!existsSync(join(dir, `${BUNDLE}.br`)));
   });
 
+  it("puts the head script before the page's bundle, asking the service the export was built for", () => {
+    finishWebExport(dir, { apiBase: 'https://service.example' });
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const head = page.slice(0, page.indexOf('</head>'));
+    const script = /<script>([^<]+)<\/script>/.exec(head)?.[1];
+    assert.ok(script, 'the head holds the script');
+    assert.ok(script.includes('"https://service.example"'));
+    assert.ok(!script.includes('127.0.0.1'), 'no other service is named');
+    // Built for the page: nothing left for a bundler to fill in.
+    assert.ok(!/\bprocess\b|\brequire\(/.test(script));
+  });
+
   it('refuses a page it cannot link the manifest or the watchdog into', () => {
     assert.throws(() => linkedPage('<html><body></body></html>', ''), /no <\/head>/);
     assert.throws(() => linkedPage('<html><head></head><body></body></html>', ''), /no empty root/);

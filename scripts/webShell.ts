@@ -26,6 +26,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
 const WORKER_SOURCE = join(ROOT, 'scripts', 'serviceWorker.js');
 const PAGE_HEAD_SOURCE = join(ROOT, 'src', 'shell', 'pageHead.web.ts');
+const SETTINGS_SOURCE = join(ROOT, 'src', 'settings.ts');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -70,7 +71,14 @@ export function webManifest(): WebManifest {
  * without one, the service the kiosk's settings name by default, as the export's own code does.
  */
 export function pageHeadScript(apiBase: string | undefined): string {
-  const env = apiBase === undefined ? {} : { EXPO_PUBLIC_API_BASE: apiBase };
+  // Every build setting the kiosk's settings read is filled in, as the bundler fills them in the
+  // export, so that the ones the script does not use fall away.
+  const names = new Set(readFileSync(SETTINGS_SOURCE, 'utf8').match(/\bEXPO_PUBLIC_\w+/g));
+  const define: Record<string, string> = {};
+  for (const name of names) {
+    const value = name === 'EXPO_PUBLIC_API_BASE' ? apiBase : process.env[name];
+    define[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
+  }
   const built = buildSync({
     entryPoints: [PAGE_HEAD_SOURCE],
     bundle: true,
@@ -78,7 +86,7 @@ export function pageHeadScript(apiBase: string | undefined): string {
     format: 'iife',
     // The oldest engine the kiosk's page runs on is a tablet's WebView of a few years back.
     target: 'es2020',
-    define: { 'process.env': JSON.stringify(env) },
+    define,
     write: false,
     logLevel: 'error',
   });

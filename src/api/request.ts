@@ -41,15 +41,6 @@ export function requestInit(
   return { method, headers, body, redirect: 'error', signal };
 }
 
-/** Whether two requests' headers are the same names with the same values. */
-export function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
-  const names = Object.keys(a);
-  return (
-    names.length === Object.keys(b).length &&
-    names.every((name) => Object.hasOwn(b, name) && b[name] === a[name])
-  );
-}
-
 /** A request sent before the kiosk's code had loaded, handed to the client that would send it. */
 export type EarlyAnswer = {
   /** The answer's status and headers; rejects when the request got no answer. */

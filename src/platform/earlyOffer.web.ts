@@ -1,8 +1,14 @@
 // The head script's side of the early start (the kiosk's side is earlyStart.web.ts): begins the
 // token read and, once there is a token, the home request, and offers both on the page's global
 // for the kiosk's code to take. Kept out of the kiosk's own bundle, which only takes.
-import { type EarlyAnswer, sameHeaders } from '../api/request';
+import type { EarlyAnswer } from '../api/request';
 import { EARLY_START_GLOBAL, type Offer } from './earlyStart.web';
+
+/** Whether two requests' headers are the same names with the same values. */
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => b[name] === a[name]);
+}
 
 /** A request as it went out. */
 export type Sending = { url: string; headers: Record<string, string>; response: Promise<Response> };
