@@ -2,7 +2,7 @@
 // the first screen can be drawn whole or a short while has passed: until then the page keeps
 // its own blank, and the start-up reads have the thread to themselves instead of waiting behind
 // a drawing that would be replaced at once. Twin: startApp.native.ts.
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppRegistry } from './appRegistry.web';
 import type { StartSignals } from './startApp.types';
@@ -21,15 +21,14 @@ export function startApp(name: string, root: ComponentType, start: StartSignals)
     registered = true;
     AppRegistry.registerComponent(name, () => root);
   };
-  // As a transition, so that the first drawing yields to the browser every few milliseconds
-  // instead of holding the thread from the first module it loads to the last element it makes.
+  // In one go rather than as a transition that yields every few milliseconds: nothing is on the
+  // page yet for anyone to touch, so the yields only put the first paint off (by a tenth at
+  // normal speed and a seventh on a slow CPU, as the people bench measured it).
   const run = () => {
     if (started) return;
     started = true;
     register();
-    startTransition(() => {
-      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-    });
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   };
   // In tasks of their own, rather than in the one that settled the signal.
   const later = (work: () => void) => () => void setTimeout(work, 0);
