@@ -21,13 +21,16 @@ describe('list elements a screen cannot show', () => {
           { id: true, name: 'Flag Id' },
           null,
           'Cy',
+          [5, 'Listed'],
           { id: 'p-4', name: 'Di' },
+          { id: 2n ** 60n + 1n, name: 'Ed', initials: 7 },
         ],
       }),
     ).people;
     expect(people).toEqual([
       { id: 1, name: 'Ada', initials: 'A' },
       { id: 'p-4', name: 'Di', initials: '' },
+      { id: 2n ** 60n + 1n, name: 'Ed', initials: '' },
     ]);
   });
 

@@ -90,9 +90,26 @@ function named(value: unknown): { item: Json; id: Id; name: string } | undefined
   return id === undefined || name === undefined ? undefined : { item: value, id, name };
 }
 
-function person(value: unknown): Person | undefined {
-  const p = named(value);
-  return p && { id: p.id, name: p.name, initials: optionalText(p.item.initials) ?? '' };
+/**
+ * The people a screen can show, in order. A home document holds thousands, decoded as the kiosk
+ * starts, before the engine has compiled any of this: so one indexed loop with its checks written
+ * out (a call or an iterator for each person made it five times slower there), and a person as
+ * the service writes one is kept as it was read rather than copied.
+ */
+function people(value: unknown): Person[] {
+  if (!Array.isArray(value)) fail('people');
+  const read: Person[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const p: unknown = value[i];
+    if (typeof p !== 'object' || p === null || Array.isArray(p)) continue;
+    const { id, name, initials } = p as Json;
+    if (typeof name !== 'string') continue;
+    const idKind = typeof id;
+    if (idKind === 'number' ? !Number.isFinite(id) : idKind !== 'string' && idKind !== 'bigint')
+      continue;
+    read.push(typeof initials === 'string' ? (p as Person) : { id: id as Id, name, initials: '' });
+  }
+  return read;
 }
 
 function question(value: unknown): Question | undefined {
@@ -153,7 +170,7 @@ export function homeDocument(data: unknown): HomeDocument {
   return {
     business: { name: optionalText(business.name) ?? '' },
     kiosk: { name: optionalText(kiosk.name) ?? '', takes_photo: flag(kiosk.takes_photo) },
-    people: list(d.people, 'people', person),
+    people: people(d.people),
     questions: questions && {
       clock_in: optionalList(questions.clock_in, question),
       clock_out: optionalList(questions.clock_out, question),
