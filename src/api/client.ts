@@ -18,7 +18,7 @@ import type {
 import { notAnswered, RequestError } from './requestError';
 import { Unreachable } from './unreachable';
 
-export { REQUEST_TIMEOUT_MS } from './request';
+export const REQUEST_TIMEOUT_MS = 30000;
 
 /** The largest answer body read; a longer one counts as no answer. */
 export const ANSWER_MAX_BYTES = 8 * 1024 * 1024;
@@ -68,9 +68,6 @@ class TooLarge extends Error {}
 
 /** The time limit passed. */
 class Expired extends Error {}
-
-/** A request sent before the kiosk's code had loaded got no answer: it is sent again. */
-class EarlyFailed extends Error {}
 
 /** The work, or `expired`'s rejection if that comes first; the work's own later failure is dropped. */
 function withinLimit<T>(work: Promise<T>, expired: Promise<never>): Promise<T> {
@@ -136,7 +133,6 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
   async function exchange(
     start: (signal: AbortSignal) => Promise<Response>,
     limitMs: number,
-    early: boolean,
   ): Promise<unknown> {
     const controller = new AbortController();
     let expire = (): void => {};
@@ -147,13 +143,11 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
       controller.abort();
       expire();
     }, limitMs);
-    let responded = false;
     try {
       let parsed: unknown;
       let status: number;
       try {
         const response = await withinLimit(start(controller.signal), expired);
-        responded = true;
         status = response.status;
         // Where the platform does not refuse redirects, the 3xx answer itself arrives.
         if (status >= 300 && status <= 399) throw notAnswered('redirected');
@@ -167,7 +161,6 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
         controller.abort();
         if (failure instanceof RequestError) throw failure;
         if (failure instanceof TooLarge) throw notAnswered('answer too large');
-        if (early && !responded && !timedOut) throw new EarlyFailed();
         throw new Unreachable(timedOut ? 'timed out' : 'no connection');
       }
       if (status < 200 || status > 299) {
@@ -192,34 +185,28 @@ export function createKioskApi(settings: ClientSettings): KioskApi {
       requestHeaders['Idempotency-Key'] = `"${settings.idempotencyKey()}"`;
     }
     const sentEarly = early ? settings.takeEarly?.(url, requestHeaders) : null;
-    if (sentEarly) {
-      const adopt = (signal: AbortSignal) => {
-        signal.addEventListener('abort', sentEarly.abort);
-        return sentEarly.response;
-      };
-      // Its limit runs from when it was sent.
-      const left = settings.timeoutMs - (performance.now() - sentEarly.sentAt);
-      try {
-        return await exchange(adopt, Math.max(0, left), true);
-      } catch (failure) {
-        // Sent once more, as the request would have been without the early one.
-        if (!(failure instanceof EarlyFailed)) throw failure;
-      }
-    }
-    return exchange(
-      async (signal) =>
-        fetch(
-          url,
-          requestInit(
-            method,
-            requestHeaders,
-            body === undefined ? undefined : await writeJson(body),
-            signal,
-          ),
+    const sendOwn = async (signal: AbortSignal) =>
+      fetch(
+        url,
+        requestInit(
+          method,
+          requestHeaders,
+          body === undefined ? undefined : await writeJson(body),
+          signal,
         ),
-      settings.timeoutMs,
-      false,
-    );
+      );
+    if (!sentEarly) return exchange(sendOwn, settings.timeoutMs);
+    // The request the page sent is read as this one; its limit runs from when it was sent.
+    const adopt = async (signal: AbortSignal) => {
+      signal.addEventListener('abort', sentEarly.abort);
+      try {
+        return await sentEarly.response;
+      } catch {
+        // It got no answer: sent again, as it would have been without it.
+        return sendOwn(signal);
+      }
+    };
+    return exchange(adopt, settings.timeoutMs - (performance.now() - sentEarly.sentAt));
   }
 
   return {

@@ -2,11 +2,8 @@
 // script the exported page runs in its head (src/shell/pageHead.web.ts), so that the home request
 // that script sends ahead of the kiosk's code is the very one the client would send.
 
-/** The longest a request may take, from its start to the end of its answer. */
-export const REQUEST_TIMEOUT_MS = 30000;
-
 /** The header that carries the kiosk token, on every operation but pairing. */
-export const TOKEN_HEADER = 'X-Kiosk-Token';
+const TOKEN_HEADER = 'X-Kiosk-Token';
 
 /** Where the home document is asked for, below the service's origin. */
 export const HOME_PATH = '/kiosk';

@@ -56,10 +56,11 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
   return db.transaction(name, mode).objectStore(name);
 }
 
-async function entryKey(db: IDBDatabase, create: boolean): Promise<CryptoKey | null> {
+/** The key entries are encrypted under, made on the first write. */
+async function entryKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = (await request(store(db, KEYS, 'readonly').get(KEY_ID))) as
     CryptoKey | undefined;
-  if (existing || !create) return existing ?? null;
+  if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -95,8 +96,7 @@ export const credentialStore: CredentialStore = {
   },
   write(service, account, secret) {
     return withDb(async (db) => {
-      const key = await entryKey(db, true);
-      if (!key) throw new Error('entry key missing');
+      const key = await entryKey(db);
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },

@@ -2,7 +2,8 @@
 // it reads the stored token and, with one, sends the home request while the kiosk's bundle is
 // still loading, and offers both to the kiosk's code (src/platform/earlyStart.web.ts). It is made
 // of the kiosk's own store, settings and request, so it asks for exactly what the client would.
-import { baseHeaders, HOME_PATH, REQUEST_TIMEOUT_MS, requestInit, withToken } from '../api/request';
+import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { baseHeaders, HOME_PATH, requestInit, withToken } from '../api/request';
 import { readEntry } from '../platform/credentialStore.web';
 import { offerEarlyStart } from '../platform/earlyOffer.web';
 import { API_BASE, TOKEN_SERVICE_NAME } from '../settings';
