@@ -85,6 +85,18 @@ describe('finishing a web export', () => {
     assert.ok(!/\bprocess\b|\brequire\(/.test(script));
   });
 
+  it('hints the entry bundle to be compiled whole, once, and leaves the bundles loaded later alone', () => {
+    const later = '_expo/static/js/web/StepScreen-4567cdef.js';
+    writeFileSync(join(dir, later), 'steps();\n');
+    finishWebExport(dir);
+    finishWebExport(dir);
+    assert.equal(
+      readFileSync(join(dir, BUNDLE), 'utf8'),
+      `//# allFunctionsCalledOnLoad\n${'render("kiosk");\n'.repeat(400)}`,
+    );
+    assert.equal(readFileSync(join(dir, later), 'utf8'), 'steps();\n');
+  });
+
   it('refuses a page it cannot link the manifest or the watchdog into', () => {
     assert.throws(() => linkedPage('<html><body></body></html>', ''), /no <\/head>/);
     assert.throws(() => linkedPage('<html><head></head><body></body></html>', ''), /no empty root/);
