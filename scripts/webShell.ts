@@ -211,9 +211,9 @@ function precompress(dir: string): void {
 
 // V8's compile hint: every function of the script is compiled as it streams in, on a background
 // thread, rather than one by one on the page's thread as the first screen first calls it. The
-// entry bundle's code nearly all runs on the way to the first screen; on a first load without
-// the worker's cache the people bench measured the kiosk's first tile 15% sooner at normal speed
-// and 31% sooner on a CPU four times slower, with 20,000 people.
+// entry bundle's code nearly all runs on the way to the first screen. On a first load without the
+// worker's cache, the people bench (medians of 3 runs) had the first tile 11% sooner with 5,000
+// people and 14% sooner with 20,000 on a CPU four times slower; at normal speed, within its noise.
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
 /** The entry bundles the page names, hinted to be compiled whole; unchanged when they are. */

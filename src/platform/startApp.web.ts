@@ -23,7 +23,7 @@ export function startApp(name: string, root: ComponentType, start: StartSignals)
   };
   // In one go rather than as a transition that yields every few milliseconds: nothing is on the
   // page yet for anyone to touch, so the yields only put the first paint off (by a tenth at
-  // normal speed and a seventh on a slow CPU, as the people bench measured it).
+  // normal speed and a seventh on a CPU four times slower, in first-tile loads of 5,000 people).
   const run = () => {
     if (started) return;
     started = true;
