@@ -10,7 +10,7 @@
 // scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%).
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
 // settle rule as the app's other controls (ui/settle.ts).
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Person } from '../api/records';
 import { monotonicNow } from '../platform/monotonicClock';
@@ -29,9 +29,10 @@ import {
   tileWidthFor,
   type PeopleTilesProps,
 } from './peopleGrid';
+import type { SearchResult } from './peopleSearch';
 import { createScrollWindowStore, type ScrollWindow } from './scrollWindow';
 
-export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
+export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const [scrollWindow] = useState(() => createScrollWindowStore());
@@ -41,7 +42,10 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
   useLayoutEffect(() => {
     latest.current = { onPick, shownAt };
   });
-  const [grid] = useState(() => new TileGrid(shown, search, scrollWindow.update));
+  const [grid] = useState(() => new TileGrid(search.current(), scrollWindow.update));
+  // The one part of the grid that React draws: it changes only when the search starts or
+  // stops leaving nobody.
+  const nobody = useSyncExternalStore(search.subscribe, () => search.current().shown.length === 0);
 
   useLayoutEffect(() => {
     const scroll = scrollRef.current;
@@ -51,13 +55,19 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
       if (pressActs(latest.current.shownAt(), startedAt)) latest.current.onPick(person);
     });
   }, [grid]);
-  useLayoutEffect(() => grid.show(shown, search), [grid, shown, search]);
+  // A keystroke redraws the tiles from the search itself, in the field's own event, with no
+  // render of the screen or the grid.
+  useLayoutEffect(() => {
+    const show = () => grid.show(search.current());
+    show();
+    return search.subscribe(show);
+  }, [grid, search]);
 
   return (
     <>
       <div ref={scrollRef} className={CLASS.scroll} data-testid="people-grid">
         <div ref={gridRef} className={CLASS.grid} />
-        {shown.length === 0 ? <NoMatch /> : null}
+        {nobody ? <NoMatch /> : null}
       </div>
       <MoreBelow source={scrollWindow.source} />
     </>
@@ -99,12 +109,17 @@ class TileGrid {
   // The tile a pointer went down on, and when.
   private pressedIn: { tile: Element; at: number } | null = null;
 
+  private shown: Person[];
+  // The search text that picked `shown`.
+  private content: string;
+
   constructor(
-    private shown: Person[],
-    private content: unknown,
+    { search, shown }: SearchResult,
     private readonly tell: (window: Partial<ScrollWindow>) => void,
   ) {
-    this.ahead = new RowsAhead(content);
+    this.shown = shown;
+    this.content = search;
+    this.ahead = new RowsAhead(search);
   }
 
   /**
@@ -158,11 +173,11 @@ class TileGrid {
     };
   }
 
-  /** Shows `shown`, picked by `content`: a new content starts from the visible rows alone. */
-  show(shown: Person[], content: unknown): void {
-    if (shown === this.shown && content === this.content) return;
+  /** Shows `shown`, picked by `search`: a new search starts from the visible rows alone. */
+  show({ search, shown }: SearchResult): void {
+    if (shown === this.shown && search === this.content) return;
     this.shown = shown;
-    this.content = content;
+    this.content = search;
     this.draw();
     // The tiles' height may have changed with what they show, and the content's has: both are
     // read once the frame is painted, when reading them costs no layout of its own.
