@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { filterPeople, foldForSearch, indexPeople } from './peopleFilter';
+import { createPeopleFinder, filterPeople, foldForSearch, indexPeople } from './peopleFilter';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
@@ -64,5 +64,35 @@ describe('filterPeople', () => {
         }
       }
     }
+  });
+});
+
+describe('createPeopleFinder', () => {
+  // Each text follows the one before it in the field, as typing, deleting and pasting leave it.
+  it.each([
+    [
+      'typing a name and deleting it again',
+      ['l', 'le', 'lee', 'leea', 'leean', 'leeann', 'leean', 'leea', 'lee', 'le', 'l', ''],
+    ],
+    [
+      'deleting from the front or the middle, which widens',
+      ['ann', 'nn', 'n', 'an', 'ann', 'ann ', 'ann l', 'annl', 'ann l', 'nn l', 'ee', 'lee'],
+    ],
+    [
+      'pasting over, and texts that fold alike',
+      ['mart', 'chlo', 'chloé', 'chloe', ' CHLOE ', 'o’c', "o'c", 'oc', "'", 'zz', 'zzz', 'z'],
+    ],
+  ])('%s: finds what filterPeople finds at every step', (_, texts) => {
+    const index = indexPeople(people);
+    const find = createPeopleFinder(index);
+    for (const text of texts) {
+      expect({ text, found: find(text) }).toEqual({ text, found: filterPeople(index, text) });
+    }
+  });
+
+  it('hands back the list itself for a blank search, also after a narrowing one', () => {
+    const find = createPeopleFinder(indexPeople(people));
+    find('ann');
+    expect(find(' ')).toBe(people);
   });
 });

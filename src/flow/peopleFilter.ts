@@ -46,17 +46,55 @@ export function indexPeople(people: Person[]): PeopleIndex {
   return { people, names: people.map((person) => foldForSearch(person.name)) };
 }
 
+/** A search as the names are compared with it: folded, without its white space at the ends. */
+function needleOf(search: string): string {
+  return foldForSearch(trimText(search));
+}
+
 /**
  * The people whose name holds the search as one contiguous piece, ignoring case, accents,
  * punctuation and the white space at the search's ends, in the order of the list. A blank search
  * keeps everyone and hands back the list itself, and so does one of punctuation alone.
  */
 export function filterPeople({ people, names }: PeopleIndex, search: string): Person[] {
-  const needle = foldForSearch(trimText(search));
+  const needle = needleOf(search);
   if (needle === '') return people;
   const kept: Person[] = [];
   for (let i = 0; i < names.length; i++) {
     if ((names[i] as string).includes(needle)) kept.push(people[i] as Person);
   }
   return kept;
+}
+
+/** What one search kept: the positions in the index of its people, and the people. */
+type Found = { needle: string; at: number[]; shown: Person[] };
+
+/**
+ * `filterPeople` for a search typed and edited one key at a time. A name that holds a search
+ * holds every piece of it, so a search that holds the one before it looks only among the people
+ * that one kept; and the searches it grew from are kept while it holds them, so that deleting
+ * back to one of them costs nothing.
+ */
+export function createPeopleFinder({ people, names }: PeopleIndex): (search: string) => Person[] {
+  // Each holds the one before it and is longer; the first looked through everyone.
+  const grown: Found[] = [];
+  return (search) => {
+    const needle = needleOf(search);
+    while (grown.length > 0 && !needle.includes(grown[grown.length - 1]!.needle)) grown.pop();
+    if (needle === '') return people;
+    const from = grown[grown.length - 1];
+    if (from?.needle === needle) return from.shown;
+    const at: number[] = [];
+    const shown: Person[] = [];
+    const keep = (i: number) => {
+      if ((names[i] as string).includes(needle)) {
+        at.push(i);
+        shown.push(people[i] as Person);
+      }
+    };
+    if (from) for (const i of from.at) keep(i);
+    else for (let i = 0; i < names.length; i++) keep(i);
+    grown.push({ needle, at, shown });
+    return shown;
+  };
 }

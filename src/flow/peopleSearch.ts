@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { filterPeople, indexPeople, type PeopleIndex } from './peopleFilter';
+import { createPeopleFinder, indexPeople } from './peopleFilter';
 
 /** What the name search shows: the text in the field and the people it leaves, in order. */
 export type SearchResult = {
@@ -24,12 +24,13 @@ export type PeopleSearch = {
 };
 
 export function createPeopleSearch(people: Person[]): PeopleSearch {
-  let index: PeopleIndex = indexPeople(people);
+  let listed = people;
+  let find = createPeopleFinder(indexPeople(people));
   let state: SearchResult = { search: '', shown: people };
   const listeners = new Set<() => void>();
 
   function show(search: string) {
-    state = { search, shown: filterPeople(index, search) };
+    state = { search, shown: find(search) };
     for (const listener of [...listeners]) listener();
   }
 
@@ -45,8 +46,9 @@ export function createPeopleSearch(people: Person[]): PeopleSearch {
       if (text !== state.search) show(text);
     },
     setPeople(next) {
-      if (next === index.people) return;
-      index = indexPeople(next);
+      if (next === listed) return;
+      listed = next;
+      find = createPeopleFinder(indexPeople(next));
       show(state.search);
     },
   };
