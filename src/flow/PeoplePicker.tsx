@@ -19,9 +19,11 @@ type Props = {
 /** The name search and the grid of tiles on the home screen. */
 export function PeoplePicker({ people, onPick }: Props) {
   const reportActivity = useActivity();
-  // Lives as long as the picker, so a search outlasts a refetch and a list with nobody in it.
-  const [search] = useState(() => createPeopleSearch(people));
-  useLayoutEffect(() => search.setPeople(people), [search, people]);
+  // Kept while the picker is shown, so that the text outlasts a list with nobody in it.
+  const [search, setSearch] = useState(() => createPeopleSearch(people));
+  // A new list, as a refetch brings, gets a search of its own with the same text, made before
+  // anything below reads it.
+  if (search.people !== people) setSearch(createPeopleSearch(people, search.current().search));
   const onSearch = useCallback(
     (text: string) => {
       reportActivity();

@@ -46,24 +46,13 @@ export function indexPeople(people: Person[]): PeopleIndex {
   return { people, names: people.map((person) => foldForSearch(person.name)) };
 }
 
-/** A search as the names are compared with it: folded, without its white space at the ends. */
-function needleOf(search: string): string {
-  return foldForSearch(trimText(search));
-}
-
 /**
  * The people whose name holds the search as one contiguous piece, ignoring case, accents,
  * punctuation and the white space at the search's ends, in the order of the list. A blank search
  * keeps everyone and hands back the list itself, and so does one of punctuation alone.
  */
-export function filterPeople({ people, names }: PeopleIndex, search: string): Person[] {
-  const needle = needleOf(search);
-  if (needle === '') return people;
-  const kept: Person[] = [];
-  for (let i = 0; i < names.length; i++) {
-    if ((names[i] as string).includes(needle)) kept.push(people[i] as Person);
-  }
-  return kept;
+export function filterPeople(index: PeopleIndex, search: string): Person[] {
+  return createPeopleFinder(index)(search);
 }
 
 /** What one search kept: the positions in the index of its people, and the people. */
@@ -79,7 +68,8 @@ export function createPeopleFinder({ people, names }: PeopleIndex): (search: str
   // Each holds the one before it and is longer; the first looked through everyone.
   const grown: Found[] = [];
   return (search) => {
-    const needle = needleOf(search);
+    // Folded as the names are, without the white space at its ends.
+    const needle = foldForSearch(trimText(search));
     while (grown.length > 0 && !needle.includes(grown[grown.length - 1]!.needle)) grown.pop();
     if (needle === '') return people;
     const from = grown[grown.length - 1];

@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { createPeopleSearch, type PeopleSearch } from './peopleSearch';
+import { createPeopleSearch } from './peopleSearch';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
@@ -7,39 +7,23 @@ const people: Person[] = [
   { id: 3, name: 'Joanna Brown', initials: 'JB' },
 ];
 
-type Step =
-  | { type: string }
-  | { setPeople: Person[] }
-  // The same list again, as a refetch that changed nothing hands it back.
-  | { samePeople: true };
-
-/** Runs the steps, and tells what each one left: the text, the ids shown, and any call. */
-function replay(steps: Step[]) {
-  const search = createPeopleSearch(people);
-  let list = people;
-  let calls = 0;
-  search.subscribe(() => (calls += 1));
-  return steps.map((step) => {
-    calls = 0;
-    if ('type' in step) search.type(step.type);
-    else if ('setPeople' in step) search.setPeople((list = step.setPeople));
-    else search.setPeople(list);
-    const { search: text, shown } = search.current();
-    return { text, ids: shown.map((person) => person.id), told: calls };
-  });
-}
-
 describe('createPeopleSearch', () => {
-  it('starts with everyone and no text, handing back the list itself', () => {
-    const search = createPeopleSearch(people);
-    expect(search.current()).toEqual({ search: '', shown: people });
-    expect(search.current().shown).toBe(people);
+  it.each([
+    ['no text: everyone, the list itself', '', [1, 2, 3]],
+    ['a text, as a search made anew for a refetched list holds', 'ann l', [1]],
+    ['a text that leaves nobody', 'zed', []],
+  ])('starts from %s', (_, text, ids) => {
+    const search = createPeopleSearch(people, text);
+    expect(search.current().search).toBe(text);
+    expect(search.current().shown.map((person) => person.id)).toEqual(ids);
+    if (ids.length === people.length) expect(search.current().shown).toBe(people);
   });
 
-  it.each<[string, Step[], { text: string; ids: (string | number)[]; told: number }[]]>([
+  // Each step is the field's text after a key; each tells what it left and how often it told.
+  it.each([
     [
       'typing narrows, deleting widens, each change told once',
-      [{ type: 'a' }, { type: 'ann' }, { type: 'ann l' }, { type: 'ann' }, { type: '' }],
+      ['a', 'ann', 'ann l', 'ann', ''],
       [
         { text: 'a', ids: [1, 2, 3], told: 1 },
         { text: 'ann', ids: [1, 2, 3], told: 1 },
@@ -51,32 +35,24 @@ describe('createPeopleSearch', () => {
     [
       // The text is what the field holds: its spaces are kept, though they pick the same people.
       'a text that picks the same people is still a new text; the same text is nothing new',
-      [{ type: 'lee' }, { type: 'lee ' }, { type: 'lee ' }],
+      ['lee', 'lee ', 'lee '],
       [
         { text: 'lee', ids: [1], told: 1 },
         { text: 'lee ', ids: [1], told: 1 },
         { text: 'lee ', ids: [1], told: 0 },
       ],
     ],
-    [
-      'a new list keeps the text and picks from the list; the same list again changes nothing',
-      [
-        { type: 'ann' },
-        { setPeople: [...people.slice(1), { id: 9, name: 'Suzanne Ann Lo', initials: 'SL' }] },
-        { samePeople: true },
-        { setPeople: [] },
-        { type: '' },
-      ],
-      [
-        { text: 'ann', ids: [1, 2, 3], told: 1 },
-        { text: 'ann', ids: [2, 3, 9], told: 1 },
-        { text: 'ann', ids: [2, 3, 9], told: 0 },
-        { text: 'ann', ids: [], told: 1 },
-        { text: '', ids: [], told: 1 },
-      ],
-    ],
-  ])('%s', (_, steps, expected) => {
-    expect(replay(steps)).toEqual(expected);
+  ])('%s', (_, texts, expected) => {
+    const search = createPeopleSearch(people);
+    let told = 0;
+    search.subscribe(() => (told += 1));
+    const steps = texts.map((text) => {
+      told = 0;
+      search.type(text);
+      const { search: now, shown } = search.current();
+      return { text: now, ids: shown.map((person) => person.id), told };
+    });
+    expect(steps).toEqual(expected);
   });
 
   it('keeps the same result object until something changes', () => {
@@ -84,12 +60,11 @@ describe('createPeopleSearch', () => {
     search.type('jo');
     const result = search.current();
     search.type('jo');
-    search.setPeople(people);
     expect(search.current()).toBe(result);
   });
 
   it('tells every listener until it leaves, also one that leaves while being told', () => {
-    const search: PeopleSearch = createPeopleSearch(people);
+    const search = createPeopleSearch(people);
     const told: string[] = [];
     const leaveFirst = search.subscribe(() => {
       told.push('first');

@@ -9,24 +9,24 @@ export type SearchResult = {
 };
 
 /**
- * The home screen's name search, kept outside React: the field writes to it and the grid reads
- * it, so that a keystroke reaches the grid with no render of the screen around them. Listeners
- * are called synchronously, after every change of what it shows.
+ * The home screen's name search in one list of people, kept outside React: the field writes to
+ * it and the grid reads it, so that a keystroke reaches the grid with no render of the screen
+ * around them. Listeners are called synchronously, after every change of what it shows.
  */
 export type PeopleSearch = {
+  /** The list it searches. */
+  readonly people: Person[];
   /** The same object until the next change. */
   current(): SearchResult;
   subscribe(listener: () => void): () => void;
   /** The field's text is now `text`. */
   type(text: string): void;
-  /** The people to search are now `people`, as after a refetch; the text stays. */
-  setPeople(people: Person[]): void;
 };
 
-export function createPeopleSearch(people: Person[]): PeopleSearch {
-  let listed = people;
-  let find = createPeopleFinder(indexPeople(people));
-  let state: SearchResult = { search: '', shown: people };
+/** A search in `people`, its field holding `text`. */
+export function createPeopleSearch(people: Person[], text = ''): PeopleSearch {
+  const find = createPeopleFinder(indexPeople(people));
+  let state: SearchResult = { search: text, shown: find(text) };
   const listeners = new Set<() => void>();
 
   function show(search: string) {
@@ -35,6 +35,7 @@ export function createPeopleSearch(people: Person[]): PeopleSearch {
   }
 
   return {
+    people,
     current: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -42,14 +43,8 @@ export function createPeopleSearch(people: Person[]): PeopleSearch {
         listeners.delete(listener);
       };
     },
-    type(text) {
-      if (text !== state.search) show(text);
-    },
-    setPeople(next) {
-      if (next === listed) return;
-      listed = next;
-      find = createPeopleFinder(indexPeople(next));
-      show(state.search);
+    type(next) {
+      if (next !== state.search) show(next);
     },
   };
 }
