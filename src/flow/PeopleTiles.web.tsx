@@ -4,7 +4,9 @@
 // Why it differs: on the web a React render for every frame of a scroll costs more than a slow
 // tablet's frame. Here the tiles are buttons made once under one stylesheet, which a scroll
 // rewrites in place (names, ids, the grid's padding) from the scroll area's own event, as a plain
-// page would; a keystroke or a new width draws them the same way, once React has committed.
+// page would; a keystroke draws them the same way straight from the name search, in the
+// field's own input event with no React render (peopleSearch.ts), and a new width from the
+// scroll area's resize.
 // With 5,000 people (bench/people.ts, one run each) the twin's views took 1.51x / 1.83x the
 // plain page's keystroke-to-paint p95 at normal CPU / 4x slower, and dropped 32% / 71% of a fast
 // scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%).
