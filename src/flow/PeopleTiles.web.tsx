@@ -31,7 +31,6 @@ import {
   tileWidthFor,
   type PeopleTilesProps,
 } from './peopleGrid';
-import type { SearchResult } from './peopleSearch';
 import { createScrollWindowStore, type ScrollWindow } from './scrollWindow';
 
 export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
@@ -44,7 +43,10 @@ export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
   useLayoutEffect(() => {
     latest.current = { onPick, shownAt };
   });
-  const [grid] = useState(() => new TileGrid(search.current(), scrollWindow.update));
+  const [grid] = useState(() => {
+    const { shown, search: text } = search.current();
+    return new TileGrid(shown, text, scrollWindow.update);
+  });
   // The one part of the grid that React draws: it changes only when the search starts or
   // stops leaving nobody.
   const nobody = useSyncExternalStore(search.subscribe, () => search.current().shown.length === 0);
@@ -60,7 +62,10 @@ export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
   // A keystroke redraws the tiles from the search itself, in the field's own event, with no
   // render of the screen or the grid.
   useLayoutEffect(() => {
-    const show = () => grid.show(search.current());
+    const show = () => {
+      const { shown, search: text } = search.current();
+      grid.show(shown, text);
+    };
     show();
     return search.subscribe(show);
   }, [grid, search]);
@@ -111,17 +116,12 @@ class TileGrid {
   // The tile a pointer went down on, and when.
   private pressedIn: { tile: Element; at: number } | null = null;
 
-  private shown: Person[];
-  // The search text that picked `shown`.
-  private content: string;
-
   constructor(
-    { search, shown }: SearchResult,
+    private shown: Person[],
+    private content: unknown,
     private readonly tell: (window: Partial<ScrollWindow>) => void,
   ) {
-    this.shown = shown;
-    this.content = search;
-    this.ahead = new RowsAhead(search);
+    this.ahead = new RowsAhead(content);
   }
 
   /**
@@ -175,11 +175,11 @@ class TileGrid {
     };
   }
 
-  /** Shows `shown`, picked by `search`: a new search starts from the visible rows alone. */
-  show({ search, shown }: SearchResult): void {
-    if (shown === this.shown && search === this.content) return;
+  /** Shows `shown`, picked by `content`: a new content starts from the visible rows alone. */
+  show(shown: Person[], content: unknown): void {
+    if (shown === this.shown && content === this.content) return;
     this.shown = shown;
-    this.content = search;
+    this.content = content;
     this.draw();
     // The tiles' height may have changed with what they show, and the content's has: both are
     // read once the frame is painted, when reading them costs no layout of its own.
