@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { createPeopleFinder, indexPeople } from './peopleFilter';
+import { createPeopleFinder } from './peopleFilter';
 
 /** What the name search shows: the text in the field and the people it leaves, in order. */
 export type SearchResult = {
@@ -31,7 +31,7 @@ export type PeopleSearch = {
 
 /** A search in `people`, its field holding `text`. */
 export function createPeopleSearch(people: Person[], text = ''): PeopleSearch {
-  const find = createPeopleFinder(indexPeople(people));
+  const find = createPeopleFinder(people);
   let state: SearchResult = { search: text, shown: find(text) };
   const listeners = new Set<() => void>();
 
