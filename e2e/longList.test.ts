@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 
 import { TILE_GAP } from '../src/flow/peopleGrid';
-import { openKiosk, pair, tap, withServiceAndBrowser } from './support';
+import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
 
 const COUNT = 600;
 const FIRST_ID = 2001;
@@ -93,8 +93,22 @@ describe('a long list of people', () => {
     await page.getByTestId('find-name').fill('zed05');
     await page.getByTestId(`person-${String(FIRST_ID + 499)}`).waitFor();
     assert.equal(assertDrawn(await scrolledTo(grid, 0), 500, 599)[0], 500);
+    await screenshot(page, 'home-search');
     const atEnd = assertDrawn(await scrolledTo(grid, 1), 500, 599);
     assert.equal(atEnd[atEnd.length - 1], 599);
+
+    // A search that leaves nobody says so in the grid's place, until one leaves someone again.
+    const noMatch = page.getByText('No one by that name.');
+    await page.getByTestId('find-name').fill('zed05x');
+    await noMatch.waitFor();
+    assert.equal(await page.getByTestId(/^person-/).count(), 0);
+    await screenshot(page, 'home-no-match');
+    await page.getByTestId('find-name').fill('zed050');
+    await noMatch.waitFor({ state: 'detached' });
+    assert.deepEqual(
+      assertDrawn(await scrolledTo(grid, 0), 500, 509),
+      [500, 501, 502, 503, 504, 505, 506, 507, 508, 509],
+    );
 
     await page.getByTestId('find-name').fill('');
     const view = await scrolledTo(grid, 0.6);

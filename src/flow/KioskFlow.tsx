@@ -1,5 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { KioskApi } from '../api/client';
 import { kioskApi } from '../api/kioskApi';
@@ -179,7 +187,9 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   const reportActivity = useCallback(() => {
     lastActivity.current = monotonicNow();
     reportIdleActivity();
-    dispatch({ type: 'activity' });
+    // Nothing on the screen shows it, so its new model is drawn after the frame that answers
+    // the key or touch (at home the first one of a visit changes the model), never in it.
+    startTransition(() => dispatch({ type: 'activity' }));
   }, [reportIdleActivity, dispatch]);
 
   const down = !home && !homeQuery.isFetching && !homeQuery.data;

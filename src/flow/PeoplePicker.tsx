@@ -1,11 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
 import { SEARCH_HEIGHT, SearchBox } from '../ui/SearchBox';
 import { type } from '../ui/theme';
-import { filterPeople, indexPeople } from './peopleFilter';
+import { createPeopleSearch } from './peopleSearch';
 import { PeopleTiles } from './PeopleTiles';
 
 // A row of tiles and a little of the next.
@@ -19,22 +19,24 @@ type Props = {
 /** The name search and the grid of tiles on the home screen. */
 export function PeoplePicker({ people, onPick }: Props) {
   const reportActivity = useActivity();
-  const [search, setSearch] = useState('');
+  // Kept while the picker is shown, so that the text outlasts a list with nobody in it.
+  const [search, setSearch] = useState(() => createPeopleSearch(people));
+  // A new list, as a refetch brings, gets a search of its own with the same text, made before
+  // anything below reads it.
+  if (search.people !== people) setSearch(createPeopleSearch(people, search.current().search));
   const onSearch = useCallback(
     (text: string) => {
       reportActivity();
-      setSearch(text);
+      search.type(text);
     },
-    [reportActivity],
+    [reportActivity, search],
   );
-  const index = useMemo(() => indexPeople(people), [people]);
-  const shown = useMemo(() => filterPeople(index, search), [index, search]);
   const pick = useLatest(onPick);
   // Enter in the search opens the one person it leaves, as a tap on their tile would.
-  const only = shown.length === 1 ? shown[0] : undefined;
   const onSubmit = useCallback(() => {
-    if (only) pick(only);
-  }, [only, pick]);
+    const { shown } = search.current();
+    if (shown.length === 1) pick(shown[0]!);
+  }, [search, pick]);
 
   if (people.length === 0) {
     return (
@@ -50,9 +52,9 @@ export function PeoplePicker({ people, onPick }: Props) {
 
   return (
     <View style={styles.picker}>
-      <SearchField text={search} onChangeText={onSearch} onSubmit={onSubmit} />
+      <SearchField text={search.current().search} onChangeText={onSearch} onSubmit={onSubmit} />
       <View style={styles.gridArea}>
-        <PeopleTiles shown={shown} search={search} onPick={pick} />
+        <PeopleTiles search={search} onPick={pick} />
       </View>
     </View>
   );
@@ -66,8 +68,9 @@ type SearchFieldProps = {
 
 /**
  * The name search. The input keeps its own text, which is the search text: nothing but typing
- * changes either, so a keystroke redraws the grid alone and leaves the field as it is. `text`
- * is read only when the field is first shown, as it is again after a list with nobody in it.
+ * changes either, so a keystroke reaches the grid alone, through the search, and leaves the
+ * field and the screen as they are. `text` is read only when the field is first shown, as it
+ * is again after a list with nobody in it.
  */
 const SearchField = memo(
   function SearchField({ text, onChangeText, onSubmit }: SearchFieldProps) {

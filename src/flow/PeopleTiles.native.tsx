@@ -1,7 +1,7 @@
 // The home screen's grid of person tiles in its scroll area, drawn with React Native's views.
 // Twin: PeopleTiles.web.tsx, which draws the same grid with the page's own elements, where the
 // bench found these views too slow to scroll and search in a browser (figures in its header).
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,7 +21,8 @@ import { columnsFor, TILE_GAP, tileWidthFor, type PeopleTilesProps } from './peo
 import { useScrollWindowSource } from './scrollWindow';
 import { useRowWindow } from './useRowWindow';
 
-export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
+export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) {
+  const { search, shown } = useSyncExternalStore(peopleSearch.subscribe, peopleSearch.current);
   const [gridWidth, setGridWidth] = useState(0);
   const columns = columnsFor(gridWidth);
   const tileWidth = tileWidthFor(gridWidth);

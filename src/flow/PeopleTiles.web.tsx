@@ -4,13 +4,15 @@
 // Why it differs: on the web a React render for every frame of a scroll costs more than a slow
 // tablet's frame. Here the tiles are buttons made once under one stylesheet, which a scroll
 // rewrites in place (names, ids, the grid's padding) from the scroll area's own event, as a plain
-// page would; a keystroke or a new width draws them the same way, once React has committed.
+// page would; a keystroke draws them the same way straight from the name search, in the
+// field's own input event with no React render (peopleSearch.ts), and a new width from the
+// scroll area's resize.
 // With 5,000 people (bench/people.ts, one run each) the twin's views took 1.51x / 1.83x the
 // plain page's keystroke-to-paint p95 at normal CPU / 4x slower, and dropped 32% / 71% of a fast
 // scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%).
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
 // settle rule as the app's other controls (ui/settle.ts).
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Person } from '../api/records';
 import { monotonicNow } from '../platform/monotonicClock';
@@ -31,7 +33,7 @@ import {
 } from './peopleGrid';
 import { createScrollWindowStore, type ScrollWindow } from './scrollWindow';
 
-export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
+export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const [scrollWindow] = useState(() => createScrollWindowStore());
@@ -41,7 +43,13 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
   useLayoutEffect(() => {
     latest.current = { onPick, shownAt };
   });
-  const [grid] = useState(() => new TileGrid(shown, search, scrollWindow.update));
+  const [grid] = useState(() => {
+    const { shown, search: text } = search.current();
+    return new TileGrid(shown, text, scrollWindow.update);
+  });
+  // The one part of the grid that React draws: it changes only when the search starts or
+  // stops leaving nobody.
+  const nobody = useSyncExternalStore(search.subscribe, () => search.current().shown.length === 0);
 
   useLayoutEffect(() => {
     const scroll = scrollRef.current;
@@ -51,13 +59,22 @@ export function PeopleTiles({ shown, search, onPick }: PeopleTilesProps) {
       if (pressActs(latest.current.shownAt(), startedAt)) latest.current.onPick(person);
     });
   }, [grid]);
-  useLayoutEffect(() => grid.show(shown, search), [grid, shown, search]);
+  // A keystroke redraws the tiles from the search itself, in the field's own event, with no
+  // render of the screen or the grid.
+  useLayoutEffect(() => {
+    const show = () => {
+      const { shown, search: text } = search.current();
+      grid.show(shown, text);
+    };
+    show();
+    return search.subscribe(show);
+  }, [grid, search]);
 
   return (
     <>
       <div ref={scrollRef} className={CLASS.scroll} data-testid="people-grid">
         <div ref={gridRef} className={CLASS.grid} />
-        {shown.length === 0 ? <NoMatch /> : null}
+        {nobody ? <NoMatch /> : null}
       </div>
       <MoreBelow source={scrollWindow.source} />
     </>

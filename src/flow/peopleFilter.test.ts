@@ -1,5 +1,5 @@
 import type { Person } from '../api/records';
-import { filterPeople, foldForSearch, indexPeople } from './peopleFilter';
+import { createPeopleFinder, foldForSearch } from './peopleFilter';
 
 const people: Person[] = [
   { id: 1, name: 'Mary Ann Lee', initials: 'ML' },
@@ -15,10 +15,12 @@ const people: Person[] = [
   { id: 11, name: 'ΟΔΥΣΣΕΥΣ', initials: 'Ο' },
 ];
 
-const idsFor = (search: string) =>
-  filterPeople(indexPeople(people), search).map((person) => person.id);
+/** What a search finds when it is the first one made. */
+const filterPeople = (list: Person[], search: string) => createPeopleFinder(list)(search);
 
-describe('filterPeople', () => {
+const idsFor = (search: string) => filterPeople(people, search).map((person) => person.id);
+
+describe('finding people', () => {
   it.each([
     // Case and white space, as plain matching has them.
     ['the empty text keeps everyone', '', people.map((p) => p.id)],
@@ -47,22 +49,49 @@ describe('filterPeople', () => {
   });
 
   it('hands back the list itself for a blank search', () => {
-    const index = indexPeople(people);
-    expect(filterPeople(index, ' ')).toBe(people);
+    expect(filterPeople(people, ' ')).toBe(people);
   });
 
   // Plain matching's hits must survive folding: any piece of a name is found in it once folded.
   it('finds every piece of every name, as plain matching does', () => {
-    const index = indexPeople(people);
     for (const person of people) {
       const name = person.name;
       for (let start = 0; start < name.length; start++) {
         for (let end = start + 1; end <= name.length; end++) {
           const piece = name.slice(start, end);
           if (foldForSearch(piece.trim()) === '') continue;
-          expect(filterPeople(index, piece)).toContain(person);
+          expect(filterPeople(people, piece)).toContain(person);
         }
       }
     }
+  });
+});
+
+describe('finding people as the search is typed', () => {
+  // Each text follows the one before it in the field, as typing, deleting and pasting leave it.
+  it.each([
+    [
+      'typing a name and deleting it again',
+      ['l', 'le', 'lee', 'leea', 'leean', 'leeann', 'leean', 'leea', 'lee', 'le', 'l', ''],
+    ],
+    [
+      'deleting from the front or the middle, which widens',
+      ['ann', 'nn', 'n', 'an', 'ann', 'ann ', 'ann l', 'annl', 'ann l', 'nn l', 'ee', 'lee'],
+    ],
+    [
+      'pasting over, and texts that fold alike',
+      ['mart', 'chlo', 'chloé', 'chloe', ' CHLOE ', 'o’c', "o'c", 'oc', "'", 'zz', 'zzz', 'z'],
+    ],
+  ])('%s: finds what a first search finds at every step', (_, texts) => {
+    const find = createPeopleFinder(people);
+    for (const text of texts) {
+      expect({ text, found: find(text) }).toEqual({ text, found: filterPeople(people, text) });
+    }
+  });
+
+  it('hands back the list itself for a blank search, also after a narrowing one', () => {
+    const find = createPeopleFinder(people);
+    find('ann');
+    expect(find(' ')).toBe(people);
   });
 });

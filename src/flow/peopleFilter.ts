@@ -1,12 +1,6 @@
 import type { Person } from '../api/records';
 import { trimText } from '../ui/text';
 
-/**
- * The people with their names already folded for matching, made once per people list so that a
- * keystroke costs one scan of ready-made texts.
- */
-export type PeopleIndex = { people: Person[]; names: string[] };
-
 // Letters that carry their mark in themselves, so that taking marks off leaves them as they are.
 const OWN_MARKS: Record<string, string> = {
   ø: 'o',
@@ -42,21 +36,39 @@ export function foldForSearch(text: string): string {
     .replace(OWN_MARK, (letter) => OWN_MARKS[letter] ?? letter);
 }
 
-export function indexPeople(people: Person[]): PeopleIndex {
-  return { people, names: people.map((person) => foldForSearch(person.name)) };
-}
+/** What one search kept: the positions in the list of its people, and the people. */
+type Found = { needle: string; at: number[]; shown: Person[] };
 
 /**
- * The people whose name holds the search as one contiguous piece, ignoring case, accents,
- * punctuation and the white space at the search's ends, in the order of the list. A blank search
- * keeps everyone and hands back the list itself, and so does one of punctuation alone.
+ * The search for `people`: given a search, the people whose name holds it as one contiguous
+ * piece, ignoring case, accents, punctuation and the white space at the search's ends, in the
+ * order of the list. A blank search keeps everyone and hands back the list itself, and so does
+ * one of punctuation alone.
+ *
+ * The names are folded once, so that a keystroke costs one scan of ready-made texts at most. A
+ * name that holds a search holds every piece of it, so a search that holds the one before it
+ * looks only among the people that one kept; and the searches it grew from are kept while it
+ * holds them, so that deleting back to one of them costs nothing.
  */
-export function filterPeople({ people, names }: PeopleIndex, search: string): Person[] {
-  const needle = foldForSearch(trimText(search));
-  if (needle === '') return people;
-  const kept: Person[] = [];
-  for (let i = 0; i < names.length; i++) {
-    if ((names[i] as string).includes(needle)) kept.push(people[i] as Person);
-  }
-  return kept;
+export function createPeopleFinder(people: Person[]): (search: string) => Person[] {
+  const names = people.map((person) => foldForSearch(person.name));
+  // Each holds the one before it and is longer; the first looked through everyone.
+  const grown: Found[] = [];
+  return (search) => {
+    // Folded as the names are, without the white space at its ends.
+    const needle = foldForSearch(trimText(search));
+    while (grown.length > 0 && !needle.includes(grown[grown.length - 1]!.needle)) grown.pop();
+    if (needle === '') return people;
+    const from = grown[grown.length - 1];
+    if (from?.needle === needle) return from.shown;
+    const at: number[] = [];
+    if (from) {
+      for (const i of from.at) if ((names[i] as string).includes(needle)) at.push(i);
+    } else {
+      for (let i = 0; i < names.length; i++) if ((names[i] as string).includes(needle)) at.push(i);
+    }
+    const shown = at.map((i) => people[i] as Person);
+    grown.push({ needle, at, shown });
+    return shown;
+  };
 }

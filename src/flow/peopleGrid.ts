@@ -1,11 +1,13 @@
 import type { Person } from '../api/records';
+import type { PeopleSearch } from './peopleSearch';
 
 /** What the home screen's grid of person tiles is given, on either platform. */
 export type PeopleTilesProps = {
-  /** The people the search leaves, in order. */
-  shown: Person[];
-  /** The search that picked them: a new one starts the grid from its visible rows alone. */
-  search: string;
+  /**
+   * The name search, whose people the grid shows in order; a new search text starts the grid
+   * from its visible rows alone.
+   */
+  search: PeopleSearch;
   onPick: (person: Person) => void;
 };
 
