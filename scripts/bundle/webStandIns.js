@@ -6,8 +6,10 @@
 //   (a release build only);
 // - the query library's two entries, which bring every part of it: the stand-ins bring the parts
 //   the kiosk uses, from the library's own files;
-// - the lossless JSON reader's modules, in place of which its one-file build is loaded.
-// Together about 10 KB (gzip). Each is found by the folder the importing file is in (or under)
+// - the lossless JSON reader's modules, in place of which its one-file build is loaded;
+// - React Native's colour reader, its table of named colours and its parsers, for which the page's
+//   own CSS engine reads what is not hex (colorsByBrowser.js).
+// Together about 12 KB (gzip). Each is found by the folder the importing file is in (or under)
 // and the name it imports; scripts/exportWeb.test.ts holds each to what it replaces.
 const path = require('node:path');
 
@@ -32,6 +34,11 @@ const WEB_STAND_INS = [
     folder: 'src',
     name: 'lossless-json',
     standIn: '../../node_modules/lossless-json/lib/umd/lossless-json.js',
+  },
+  {
+    folder: 'node_modules/react-native-web/dist/exports/processColor',
+    name: '@react-native/normalize-colors',
+    standIn: 'colorsByBrowser.js',
   },
   {
     folder: 'node_modules/@tanstack/react-query/build/modern',
