@@ -142,13 +142,27 @@ class TileGrid {
     // A change of the scroll area's size is the one time its width and height, and a tile's
     // height, are read: every other drawing works from them.
     const resized = new ResizeObserver(() => this.measure());
-    scroll.addEventListener('scroll', onScroll, { passive: true });
+    // React's root hears every scroll and wheel in the page and looks through the tree for
+    // their handlers; none listen inside the grid. Heard first, at the window, the grid's own
+    // go no further.
+    const first = { capture: true, passive: true };
+    const onScrollFirst = (event: Event) => {
+      if (event.target !== scroll) return;
+      event.stopPropagation();
+      onScroll();
+    };
+    const onWheelFirst = (event: Event) => {
+      if (event.target instanceof Node && scroll.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('scroll', onScrollFirst, first);
+    window.addEventListener('wheel', onWheelFirst, first);
     grid.addEventListener('pointerdown', onPointerDown);
     grid.addEventListener('click', onClick);
     resized.observe(scroll);
     return () => {
       resized.disconnect();
-      scroll.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScrollFirst, first);
+      window.removeEventListener('wheel', onWheelFirst, first);
       grid.removeEventListener('pointerdown', onPointerDown);
       grid.removeEventListener('click', onClick);
       cancelAnimationFrame(this.frame);
