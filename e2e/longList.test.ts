@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 
-import { TILE_GAP } from '../src/flow/peopleGrid';
+import { ROWS_AHEAD, TILE_GAP } from '../src/flow/peopleGrid';
 import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
 
 const COUNT = 600;
@@ -89,6 +89,26 @@ describe('a long list of people', () => {
       const numbers = assertDrawn(await scrolledTo(grid, share), 1, COUNT);
       if (share === 1) assert.equal(numbers[numbers.length - 1], COUNT, 'the end is drawn');
     }
+
+    // A jump past every drawn row draws the rows in view alone; once the grid stands still the
+    // rows ahead are drawn again at either edge.
+    await scrolledTo(grid, 0.5);
+    await page.waitForFunction(
+      ({ rows, gap }) => {
+        const element = document.querySelector('[data-testid="people-grid"]')!;
+        const view = element.getBoundingClientRect();
+        const tiles = [...element.querySelectorAll('[data-testid^="person-"]')];
+        const [first, last] = [tiles[0], tiles[tiles.length - 1]];
+        if (!first || !last) return false;
+        const stride = first.getBoundingClientRect().height + gap;
+        const above = view.top - first.getBoundingClientRect().top;
+        const below = last.getBoundingClientRect().bottom - view.bottom;
+        return above >= (rows - 1) * stride && below >= (rows - 1) * stride;
+      },
+      { rows: ROWS_AHEAD, gap: TILE_GAP },
+    );
+    assertDrawn(await scrolledTo(grid, 0.5), 1, COUNT);
+    assertDrawn(await scrolledTo(grid, 0), 1, COUNT);
 
     await page.getByTestId('find-name').fill('zed05');
     await page.getByTestId(`person-${String(FIRST_ID + 499)}`).waitFor();

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
 import { useSafeInsets } from '../platform/safeArea';
@@ -82,7 +82,7 @@ export function KioskFrame({
         <View style={styles.body}>
           <ScrollView
             {...scrollWindow.feed}
-            style={styles.body}
+            style={[styles.body, ownLayer]}
             persistentScrollbar
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[
@@ -103,6 +103,15 @@ export function KioskFrame({
     </ActivityContext.Provider>
   );
 }
+
+// React Native's scroll area on the web asks for a compositing layer of its own
+// (`translateZ(0)`); the browser scrolls the body as smoothly without one. With it, a fast
+// scroll of the home screen's grid, which scrolls inside the body, dropped 25% of its frames at
+// 4x slower CPU, without it 11% (bench/people.ts's fast scroll, 5,000 people).
+const ownLayer = Platform.select({
+  web: { transform: 'none' } as unknown as ViewStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },

@@ -9,7 +9,9 @@
 // scroll area's resize.
 // With 5,000 people (bench/people.ts, one run each) the twin's views took 1.51x / 1.83x the
 // plain page's keystroke-to-paint p95 at normal CPU / 4x slower, and dropped 32% / 71% of a fast
-// scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%).
+// scroll's frames (plain page 0% / 11%); this grid 1.30x / 1.02x, and 0% / 39% (0% / 9%). With
+// no compositing layer of its own and only the visible rows drawn while a scroll outruns the
+// drawn ones, it drops 0% / 1% (0% / 1%; medians of three runs, 20,000 people 0% / 0%).
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
 // settle rule as the app's other controls (ui/settle.ts).
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -139,7 +141,7 @@ class TileGrid {
     const onScroll = () => {
       this.offset = scroll.scrollTop;
       this.tell({ offset: this.offset });
-      this.draw();
+      this.draw(true);
     };
     const onPointerDown = (event: PointerEvent) => {
       const tile = tileOf(event.target);
@@ -159,13 +161,27 @@ class TileGrid {
     // A change of the scroll area's size is the one time its width and height, and a tile's
     // height, are read: every other drawing works from them.
     const resized = new ResizeObserver(() => this.measure());
-    scroll.addEventListener('scroll', onScroll, { passive: true });
+    // React's root hears every scroll and wheel in the page and looks through the tree for
+    // their handlers; none listen inside the grid. Heard first, at the window, the grid's own
+    // go no further.
+    const first = { capture: true, passive: true };
+    const onScrollFirst = (event: Event) => {
+      if (event.target !== scroll) return;
+      event.stopPropagation();
+      onScroll();
+    };
+    const onWheelFirst = (event: Event) => {
+      if (event.target instanceof Node && scroll.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('scroll', onScrollFirst, first);
+    window.addEventListener('wheel', onWheelFirst, first);
     grid.addEventListener('pointerdown', onPointerDown);
     grid.addEventListener('click', onClick);
     resized.observe(scroll);
     return () => {
       resized.disconnect();
-      scroll.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScrollFirst, first);
+      window.removeEventListener('wheel', onWheelFirst, first);
       grid.removeEventListener('pointerdown', onPointerDown);
       grid.removeEventListener('click', onClick);
       cancelAnimationFrame(this.frame);
@@ -220,13 +236,20 @@ class TileGrid {
     if (this.scroll) this.tell({ content: this.scroll.scrollHeight });
   }
 
-  private draw(): void {
+  /** Draws the rows near the visible part; `scrolled` when a scroll moved it. */
+  private draw(scrolled = false): void {
     const { scroll, grid, shown, stride } = this;
     // Nothing is drawn before the scroll area's first measurement.
     if (!scroll || !grid || this.width === 0) return;
     const columns = columnsFor(this.width);
     const rowCount = Math.ceil(shown.length / columns);
     const top = this.offset - this.gridTop;
+    const drawnRows = {
+      first: Math.floor(this.drawnFrom / columns),
+      end: Math.ceil((this.drawnFrom + this.drawn.length) / columns),
+    };
+    const visible = rowWindow({ rowCount, stride, top, height: this.viewport, margin: 0 });
+    const outran = scrolled && this.ahead.scrolled(drawnRows, visible);
     const range = this.ahead.choose(this.content, (rows) =>
       rowWindow({ rowCount, stride, top, height: this.viewport, margin: rows * stride }),
     );
@@ -250,7 +273,7 @@ class TileGrid {
     if (padding.bottom !== this.padding.bottom)
       grid.style.paddingBottom = `${String(padding.bottom)}px`;
     this.padding = padding;
-    this.growLater();
+    this.growLater(outran);
   }
 
   /**
@@ -291,19 +314,26 @@ class TileGrid {
 
   /**
    * One more row at each edge once a frame has been painted, until the rows ahead are all
-   * drawn; a drawing before then puts it off again.
+   * drawn; a drawing before then puts it off again. After a scroll that outran the drawn rows,
+   * the first waits for a frame with no such scroll, so that a fast scroll's frames draw nothing
+   * between them.
    */
-  private growLater(): void {
+  private growLater(outran: boolean): void {
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
     if (this.ahead.done()) return;
     // The frame's callback runs before it is painted, a timer set there only after.
-    this.frame = requestAnimationFrame(() => {
+    const grow = () => {
       this.timer = setTimeout(() => {
         this.ahead.grow();
         this.draw();
       }, 0);
-    });
+    };
+    // A frame's scroll comes before its callbacks, and a scroll in the next frame cancels the
+    // callback asked for in this one.
+    this.frame = requestAnimationFrame(
+      outran ? () => (this.frame = requestAnimationFrame(grow)) : grow,
+    );
   }
 
   private newPlace(): Place {
@@ -351,15 +381,16 @@ const SYSTEM_FONT =
 
 // The same look as the twin's views: the scroll area and grid as React Native lays out its
 // views, the tile's box, the badge's circle and the name cut after two lines. The scroll area
-// is laid out and painted apart from the rest of the page, on a layer of its own as React
-// Native's scroll areas are, so that rewriting tiles as it scrolls touches nothing outside it;
-// the tiles, unlike React Native's views, make no layer each.
+// is laid out and painted apart from the rest of the page, so that rewriting tiles as it
+// scrolls touches nothing outside it. Unlike React Native's scroll areas it asks for no
+// compositing layer of its own (`translateZ(0)`): the browser scrolls it off the page's thread
+// without one, and with one a fast scroll at 4x slower CPU dropped 44% of its frames, without
+// it 25% (bench/people.ts's fast scroll, 5,000 people); the tiles make no layer each either.
 const STYLESHEET = `
 .${CLASS.scroll} {
   position: relative; z-index: 0; box-sizing: border-box; display: flex; flex-direction: column;
   align-items: stretch; align-content: flex-start; flex: 1 1 0%; min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black;
-  overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch;
-  transform: translateZ(0); contain: strict;
+  overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch; contain: strict;
 }
 .${CLASS.grid} {
   box-sizing: border-box; display: flex; flex-direction: row;

@@ -1,6 +1,7 @@
 import {
   columnsFor,
   mostRowsFor,
+  outruns,
   ROWS_AHEAD,
   rowPadding,
   RowsAhead,
@@ -93,6 +94,19 @@ describe('RowsAhead', () => {
     }
   });
 
+  it('a scroll that outruns the drawn rows drops the rows ahead, and they grow back', () => {
+    const ahead = new RowsAhead('');
+    for (let i = 0; i < ROWS_AHEAD; i++) ahead.grow();
+    // Within the drawn rows: kept.
+    expect(ahead.scrolled({ first: 7, end: 20 }, { first: 15, end: 22 })).toBe(false);
+    expect(ahead.choose('', asked).first).toBe(ROWS_AHEAD);
+    expect(ahead.scrolled({ first: 7, end: 20 }, { first: 40, end: 47 })).toBe(true);
+    expect(ahead.choose('', asked).first).toBe(0);
+    expect(ahead.done()).toBe(false);
+    ahead.grow();
+    expect(ahead.choose('', asked).first).toBe(1);
+  });
+
   it('is done once every row ahead is drawn', () => {
     const ahead = new RowsAhead('');
     const done: boolean[] = [];
@@ -101,6 +115,20 @@ describe('RowsAhead', () => {
       ahead.grow();
     }
     expect(done).toEqual([...Array<boolean>(ROWS_AHEAD).fill(false), true]);
+  });
+});
+
+describe('outruns', () => {
+  it.each<[string, RowRange, RowRange, boolean]>([
+    ['the visible rows among the drawn', { first: 10, end: 23 }, { first: 13, end: 20 }, false],
+    ['one drawn row still in view below', { first: 10, end: 23 }, { first: 22, end: 29 }, false],
+    ['one drawn row still in view above', { first: 10, end: 23 }, { first: 4, end: 11 }, false],
+    ['every drawn row passed downwards', { first: 10, end: 23 }, { first: 23, end: 30 }, true],
+    ['every drawn row passed upwards', { first: 10, end: 23 }, { first: 3, end: 10 }, true],
+    ['far past them', { first: 10, end: 23 }, { first: 400, end: 407 }, true],
+    ['nothing drawn yet', { first: 0, end: 0 }, { first: 40, end: 47 }, false],
+  ])('%s', (_, drawn, visible, outran) => {
+    expect(outruns(drawn, visible)).toBe(outran);
   });
 });
 

@@ -81,6 +81,12 @@ export function rowPadding(
   return { top: first * stride, bottom: (rowCount - end) * stride };
 }
 
+/** Whether the visible rows meet none of the rows drawn before, with some drawn. */
+export function outruns(drawn: RowRange, visible: RowRange): boolean {
+  if (drawn.first === drawn.end) return false;
+  return visible.first >= drawn.end || visible.end <= drawn.first;
+}
+
 /**
  * Rows drawn beyond each edge of the visible part, so that a scroll meets rows already drawn,
  * including one whose position arrives a few frames late on a slow CPU.
@@ -105,6 +111,18 @@ export class RowsAhead {
       this.rows = 0;
     }
     return at(this.rows);
+  }
+
+  /**
+   * After a scroll that moved the visible rows to `visible`, `drawn` being the rows drawn before
+   * it: a scroll that outran every drawn row draws the visible rows alone from then on, as rows
+   * ahead of a scroll that fast are passed before they are seen; they grow back once it slows.
+   * Tells whether it outran them.
+   */
+  scrolled(drawn: RowRange, visible: RowRange): boolean {
+    const outran = outruns(drawn, visible);
+    if (outran) this.rows = 0;
+    return outran;
   }
 
   done(): boolean {
