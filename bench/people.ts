@@ -28,7 +28,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -37,7 +37,7 @@ import { openDatabase } from '../service/db';
 import { hashPinSync } from '../service/security';
 import { seedDemo } from '../service/seed';
 import { lastLine, type RunningService, startService } from '../service/test/testing';
-import { finishWebExport } from '../scripts/webShell';
+import { finishWebExport, WORKER_FILE } from '../scripts/webShell';
 import { benchPeople } from './peopleNames';
 import { floorPage, floorScript, plainPage } from './plainPage';
 
@@ -701,17 +701,25 @@ async function main() {
   try {
     const web = join(work, 'web');
     exportApp('web', web);
-    const gzipKB = (files: string[]) =>
-      files.reduce((n, file) => n + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
-    // What the page loads before its first screen: the scripts its HTML names. The rest (the
-    // step screens) is fetched once home has been drawn.
-    const scripts = [
-      ...readFileSync(join(web, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
-    ].map((match) => join(web, match[1]!));
-    const webKB = gzipKB(scripts);
-    const allWebKB = gzipKB(filesUnder(web, '.js'));
-    // After the figures above, which count the app's own scripts and not the worker's.
+    // The export as it is deployed: the page gains its head script, and the entry bundle a line.
     finishWebExport(web, { apiBase: ORIGIN });
+    const gzip = (bytes: string | Buffer) => gzipSync(bytes, { level: 9 }).length / 1024;
+    const gzipKB = (files: string[]) => files.reduce((n, file) => n + gzip(readFileSync(file)), 0);
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    // The page's own scripts, written into it, run before its first screen as well.
+    const inlineKB = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
+      (n, match) => n + gzip(match[1]!),
+      0,
+    );
+    // What the page loads before its first screen: the scripts its HTML names and holds. The rest
+    // (the step screens) is fetched once home has been drawn.
+    const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) =>
+      join(web, match[1]!),
+    );
+    const webKB = gzipKB(scripts) + inlineKB;
+    // All of the app's scripts, and not the worker's.
+    const allWebKB =
+      gzipKB(filesUnder(web, '.js').filter((file) => basename(file) !== WORKER_FILE)) + inlineKB;
     writeFileSync(join(web, 'plain.html'), plainPage());
     const floor = await floorScript('floor');
     writeFileSync(join(web, 'floor.js'), floor);

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support';
 
