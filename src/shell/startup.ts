@@ -30,8 +30,8 @@ export function startEarly(): void {
       // Only while the read has not been taken: a later taker reads the store again.
       if (early === read) found = state;
       if (!token) return reached(state, 'not_asked');
-      reached(state, 'fetching');
-      // Settles, without rejecting, once the request has an answer or has given up.
+      // A paired kiosk keeps the page as it is while its home request runs, which settles,
+      // without rejecting, once it has an answer or has given up.
       void sharedQueryClient
         .prefetchQuery(homeFetchOptions(token))
         .then(() => reached(state, 'settled'));
