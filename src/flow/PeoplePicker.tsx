@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Person } from '../api/records';
 import { useActivity } from '../ui/activity';
+import { afterPaint } from '../ui/afterPaint';
 import { SEARCH_HEIGHT, SearchBox } from '../ui/SearchBox';
 import { type } from '../ui/theme';
 import { createPeopleSearch } from './peopleSearch';
@@ -24,6 +25,9 @@ export function PeoplePicker({ people, onPick }: Props) {
   // A new list, as a refetch brings, gets a search of its own with the same text, made before
   // anything below reads it.
   if (search.people !== people) setSearch(createPeopleSearch(people, search.current().search));
+  // Its names are folded once the screen is painted, so that neither the first screen nor,
+  // mostly, the first key waits for them.
+  useEffect(() => afterPaint(search.prepare), [search]);
   const onSearch = useCallback(
     (text: string) => {
       reportActivity();

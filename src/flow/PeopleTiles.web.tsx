@@ -18,6 +18,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Person } from '../api/records';
 import { monotonicNow } from '../platform/monotonicClock';
+import { afterPaint } from '../ui/afterPaint';
 import { useScreenShownAt } from '../ui/screenShown';
 import { clickStartedAt, pressActs } from '../ui/settle';
 import { colors, radius } from '../ui/theme';
@@ -355,12 +356,6 @@ class TileGrid {
     this.byTile.set(tile, place);
     return place;
   }
-}
-
-/** Calls `then` once the next frame has been painted. */
-function afterPaint(then: () => void): void {
-  // The frame's callback runs before it is painted, a timer set there only after.
-  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 function tileOf(target: EventTarget | null): Element | null {

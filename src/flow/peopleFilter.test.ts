@@ -95,3 +95,25 @@ describe('finding people as the search is typed', () => {
     expect(find(' ')).toBe(people);
   });
 });
+
+describe('folding the names', () => {
+  it('waits for the first search that is not blank, or for fold, and happens once', () => {
+    let reads = 0;
+    const counted = people.map((person) =>
+      Object.defineProperty({ ...person }, 'name', {
+        get: () => {
+          reads += 1;
+          return person.name;
+        },
+      }),
+    );
+    const find = createPeopleFinder(counted);
+    expect(find(' ')).toBe(counted);
+    expect(reads).toBe(0);
+    find.fold();
+    expect(reads).toBe(people.length);
+    expect(find('ANN').map((person) => person.id)).toEqual([1, 2, 3, 5]);
+    find.fold();
+    expect(reads).toBe(people.length);
+  });
+});

@@ -39,28 +39,38 @@ export function foldForSearch(text: string): string {
 /** What one search kept: the positions in the list of its people, and the people. */
 type Found = { needle: string; at: number[]; shown: Person[] };
 
+/** Finds people by a search, as `createPeopleFinder` describes. */
+export type PeopleFinder = {
+  (search: string): Person[];
+  /** Folds the names now, if no search has yet: the first search then costs one scan alone. */
+  fold(): void;
+};
+
 /**
  * The search for `people`: given a search, the people whose name holds it as one contiguous
  * piece, ignoring case, accents, punctuation and the white space at the search's ends, in the
  * order of the list. A blank search keeps everyone and hands back the list itself, and so does
  * one of punctuation alone.
  *
- * The names are folded once, so that a keystroke costs one scan of ready-made texts at most. A
- * name that holds a search holds every piece of it, so a search that holds the one before it
- * looks only among the people that one kept; and the searches it grew from are kept while it
- * holds them, so that deleting back to one of them costs nothing.
+ * The names are folded once, at the first search that is not blank or at `fold`, so that making
+ * the finder costs nothing on the way to the first screen and a keystroke costs one scan of
+ * ready-made texts at most. A name that holds a search holds every piece of it, so a search that
+ * holds the one before it looks only among the people that one kept; and the searches it grew
+ * from are kept while it holds them, so that deleting back to one of them costs nothing.
  */
-export function createPeopleFinder(people: Person[]): (search: string) => Person[] {
-  const names = people.map((person) => foldForSearch(person.name));
+export function createPeopleFinder(people: Person[]): PeopleFinder {
+  let folded: string[] | undefined;
+  const fold = () => (folded ??= people.map((person) => foldForSearch(person.name)));
   // Each holds the one before it and is longer; the first looked through everyone.
   const grown: Found[] = [];
-  return (search) => {
+  const find = (search: string) => {
     // Folded as the names are, without the white space at its ends.
     const needle = foldForSearch(trimText(search));
     while (grown.length > 0 && !needle.includes(grown[grown.length - 1]!.needle)) grown.pop();
     if (needle === '') return people;
     const from = grown[grown.length - 1];
     if (from?.needle === needle) return from.shown;
+    const names = fold();
     const at: number[] = [];
     if (from) {
       for (const i of from.at) if ((names[i] as string).includes(needle)) at.push(i);
@@ -71,4 +81,5 @@ export function createPeopleFinder(people: Person[]): (search: string) => Person
     grown.push({ needle, at, shown });
     return shown;
   };
+  return Object.assign(find, { fold: () => void fold() });
 }

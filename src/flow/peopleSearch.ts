@@ -27,6 +27,8 @@ export type PeopleSearch = {
   subscribe(listener: () => void): () => void;
   /** The field's text is now `text`. */
   type(text: string): void;
+  /** Does now what the first keystroke would otherwise do before it shows anything. */
+  prepare(): void;
 };
 
 /** A search in `people`, its field holding `text`. */
@@ -52,5 +54,6 @@ export function createPeopleSearch(people: Person[], text = ''): PeopleSearch {
     type(next) {
       if (next !== state.search) show(next);
     },
+    prepare: find.fold,
   };
 }
