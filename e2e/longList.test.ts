@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROWS_AHEAD, TILE_GAP } from '../src/flow/peopleGrid';
 import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
@@ -64,6 +64,24 @@ function assertDrawn(view: View, from: number, to: number): number[] {
   return numbers;
 }
 
+/** Waits until the grid draws the rows ahead beyond the part in view: at both edges, or below. */
+async function rowsAheadDrawn(page: Page, edges: 'both' | 'below'): Promise<void> {
+  await page.waitForFunction(
+    ({ rows, gap, both }) => {
+      const element = document.querySelector('[data-testid="people-grid"]')!;
+      const view = element.getBoundingClientRect();
+      const tiles = [...element.querySelectorAll('[data-testid^="person-"]')];
+      const [first, last] = [tiles[0], tiles[tiles.length - 1]];
+      if (!first || !last) return false;
+      const stride = first.getBoundingClientRect().height + gap;
+      const above = view.top - first.getBoundingClientRect().top;
+      const below = last.getBoundingClientRect().bottom - view.bottom;
+      return (!both || above >= (rows - 1) * stride) && below >= (rows - 1) * stride;
+    },
+    { rows: ROWS_AHEAD, gap: TILE_GAP, both: edges === 'both' },
+  );
+}
+
 describe('a long list of people', () => {
   const journey = withServiceAndBrowser(async (service) => {
     const db = new Database(service.dbPath);
@@ -93,25 +111,14 @@ describe('a long list of people', () => {
     // A jump past every drawn row draws the rows in view alone; once the grid stands still the
     // rows ahead are drawn again at either edge.
     await scrolledTo(grid, 0.5);
-    await page.waitForFunction(
-      ({ rows, gap }) => {
-        const element = document.querySelector('[data-testid="people-grid"]')!;
-        const view = element.getBoundingClientRect();
-        const tiles = [...element.querySelectorAll('[data-testid^="person-"]')];
-        const [first, last] = [tiles[0], tiles[tiles.length - 1]];
-        if (!first || !last) return false;
-        const stride = first.getBoundingClientRect().height + gap;
-        const above = view.top - first.getBoundingClientRect().top;
-        const below = last.getBoundingClientRect().bottom - view.bottom;
-        return above >= (rows - 1) * stride && below >= (rows - 1) * stride;
-      },
-      { rows: ROWS_AHEAD, gap: TILE_GAP },
-    );
+    await rowsAheadDrawn(page, 'both');
     assertDrawn(await scrolledTo(grid, 0.5), 1, COUNT);
     assertDrawn(await scrolledTo(grid, 0), 1, COUNT);
 
+    // Once the typing pauses, the rows ahead of a search are drawn too.
     await page.getByTestId('find-name').fill('zed05');
     await page.getByTestId(`person-${String(FIRST_ID + 499)}`).waitFor();
+    await rowsAheadDrawn(page, 'below');
     assert.equal(assertDrawn(await scrolledTo(grid, 0), 500, 599)[0], 500);
     await screenshot(page, 'home-search');
     const atEnd = assertDrawn(await scrolledTo(grid, 1), 500, 599);

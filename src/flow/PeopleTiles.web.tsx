@@ -13,7 +13,9 @@
 // no compositing layer of its own and only the visible rows drawn while a scroll outruns the
 // drawn ones, it drops 0% / 1% (0% / 1%; medians of three runs, 20,000 people 0% / 0%).
 // Both variants draw the same rows by the same rules (peopleGrid.ts), and a tap acts by the same
-// settle rule as the app's other controls (ui/settle.ts).
+// settle rule as the app's other controls (ui/settle.ts). One timing differs: here the rows ahead
+// come back once the typing pauses rather than in the frames straight after each key, which
+// a quick next key waited behind on a slow CPU.
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Person } from '../api/records';
@@ -116,6 +118,8 @@ class TileGrid {
   private padding = { top: -1, bottom: -1 };
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // Until when the rows ahead wait for the next keystroke, after a change of the search.
+  private typingUntil = 0;
   // The tile a pointer went down on, and when.
   private pressedIn: { tile: Element; at: number } | null = null;
 
@@ -140,6 +144,8 @@ class TileGrid {
     this.scroll = scroll;
     this.grid = grid;
     const onScroll = () => {
+      // Whoever scrolls has stopped typing.
+      this.typingUntil = 0;
       this.offset = scroll.scrollTop;
       this.tell({ offset: this.offset });
       this.draw(true);
@@ -197,6 +203,7 @@ class TileGrid {
     if (shown === this.shown && content === this.content) return;
     this.shown = shown;
     this.content = content;
+    this.typingUntil = monotonicNow() + TYPING_PAUSE_MS;
     this.draw();
     // The tiles' height may have changed with what they show, and the content's has: both are
     // read once the frame is painted, when reading them costs no layout of its own.
@@ -317,7 +324,8 @@ class TileGrid {
    * One more row at each edge once a frame has been painted, until the rows ahead are all
    * drawn; a drawing before then puts it off again. After a scroll that outran the drawn rows,
    * the first waits for a frame with no such scroll, so that a fast scroll's frames draw nothing
-   * between them.
+   * between them; after a change of the search, it waits for a pause in the typing, so that
+   * each key draws only what it shows.
    */
   private growLater(outran: boolean): void {
     cancelAnimationFrame(this.frame);
@@ -332,9 +340,14 @@ class TileGrid {
     };
     // A frame's scroll comes before its callbacks, and a scroll in the next frame cancels the
     // callback asked for in this one.
-    this.frame = requestAnimationFrame(
-      outran ? () => (this.frame = requestAnimationFrame(grow)) : grow,
-    );
+    const next = () => {
+      this.frame = requestAnimationFrame(
+        outran ? () => (this.frame = requestAnimationFrame(grow)) : grow,
+      );
+    };
+    const wait = this.typingUntil - monotonicNow();
+    if (wait > 0) this.timer = setTimeout(next, wait);
+    else next();
   }
 
   private newPlace(): Place {
@@ -370,6 +383,11 @@ const CLASS = {
   name: 'people-name',
 };
 const TILE_WIDTH = '--people-tile-width';
+// How long after a keystroke the rows ahead wait for the next. Drawn a row at each edge per frame
+// after every key, they took three frames more of each, which a quick next key waited behind:
+// typing 5,000 people at 4x slower CPU drew 235 frames for 64 keys (the plain page 66), and 72
+// with the pause.
+const TYPING_PAUSE_MS = 250;
 // React Native's font for text on the web, which the app's other text is drawn in.
 const SYSTEM_FONT =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
