@@ -55,8 +55,10 @@ for (const part of CHOSEN)
 const timed = (part: Part) => CHOSEN.has(part);
 // Page loads of each kind for the first tile, per size and rate.
 const LOADS = 5;
-// Pages of each kind that type every search, per size and rate.
-const TYPING_PAGES = 1;
+// Pages of each kind that type every search, per size and rate, taken in turn; the p95 is of
+// all their keys. With one page each, the kiosk's figure at 4x moved from 0.72x to 1.72x the
+// plain page's between three runs of the same code.
+const TYPING_PAGES = 3;
 // Scrolls of each kind, per size and rate.
 const SCROLLS = 2;
 // Whole runs of every timing, one after another; each figure printed is the median of the runs,
