@@ -97,7 +97,12 @@ describe('the web app', () => {
     // Playwright's contexts are off the record, where Chromium installs nothing.
     const blocking = installable.installabilityErrors.filter((e) => e.errorId !== 'in-incognito');
     assert.deepEqual(blocking, []);
-    for (const icon of manifest.icons as { src: string; type: string }[]) {
+    // The manifest's icons, and the one the page names for its tab.
+    const tabIcon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => ({
+      src: link.href,
+      type: link.type,
+    }));
+    for (const icon of [...(manifest.icons as { src: string; type: string }[]), tabIcon]) {
       const answer = await fetch(new URL(icon.src, read.url));
       assert.equal(answer.status, 200, icon.src);
       assert.equal(answer.headers.get('content-type'), icon.type, icon.src);

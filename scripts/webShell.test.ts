@@ -40,6 +40,7 @@ describe('finishing a web export', () => {
     assert.deepEqual(shellIn(dir), shell);
     assert.deepEqual(shell.files, [
       `/${BUNDLE}`,
+      '/favicon.png',
       '/icon.svg',
       '/index.html',
       '/manifest.webmanifest',

@@ -24,6 +24,8 @@ import { colors } from '../src/ui/theme';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The tablet's icon, drawn once for every platform. */
 export const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
+/** The same, drawn small by scripts/icons.ts for a browser tab. */
+const FAVICON_PNG = join(ROOT, 'assets', 'favicon.png');
 const WORKER_SOURCE = join(ROOT, 'scripts', 'serviceWorker.js');
 const PAGE_HEAD_SOURCE = join(ROOT, 'src', 'shell', 'pageHead.web.ts');
 const SETTINGS_SOURCE = join(ROOT, 'src', 'settings.ts');
@@ -31,6 +33,7 @@ const SETTINGS_SOURCE = join(ROOT, 'src', 'settings.ts');
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
 const ICON_FILE = 'icon.svg';
+const FAVICON_FILE = 'favicon.png';
 // Expo's own note of what it exported; nothing in the page reads it.
 const LEFT_OUT = new Set([WORKER_FILE, 'metadata.json']);
 const COMPRESSED = ['.br', '.gz'];
@@ -98,7 +101,9 @@ export function pageHeadScript(apiBase: string | undefined): string {
 function headTags(headScript: string): string {
   return [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
-    `<link rel="icon" href="/${ICON_FILE}" type="image/svg+xml" />`,
+    // A PNG rather than the SVG, which the browser draws in a document of its own on the page's
+    // thread while the kiosk starts; the manifest keeps the SVG for every other size.
+    `<link rel="icon" href="/${FAVICON_FILE}" sizes="48x48" type="image/png" />`,
     `<meta name="theme-color" content="${colors.primary}" />`,
     // The theme's background from the first paint, before the kiosk's own screen is drawn.
     `<style>html { background-color: ${colors.background}; }</style>`,
@@ -241,6 +246,7 @@ export function finishWebExport(dir: string, options: FinishOptions = {}): Shell
   hintEntryBundles(dir, html);
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   copyFileSync(iconSvg, join(dir, ICON_FILE));
+  copyFileSync(FAVICON_PNG, join(dir, FAVICON_FILE));
   rmSync(join(dir, WORKER_FILE), { force: true });
   const shell = shellOf(dir);
   writeFileSync(join(dir, WORKER_FILE), serviceWorkerSource(shell));

@@ -71,6 +71,7 @@ describe('the exported web kiosk as the service sends it', () => {
       ['/', /^text\/html; charset=utf-8$/],
       ['/manifest.webmanifest', /^application\/manifest\+json/],
       ['/icon.svg', /^image\/svg\+xml/],
+      ['/favicon.png', /^image\/png$/],
     ];
     for (const [url, type] of cases) {
       const answer = await web.app.inject({
