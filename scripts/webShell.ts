@@ -23,7 +23,7 @@ import { colors } from '../src/ui/theme';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The tablet's icon, drawn once for every platform. */
-export const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
+const ICON_SVG = join(ROOT, 'assets', 'icon.svg');
 /** The same, drawn small by scripts/icons.ts for a browser tab. */
 const FAVICON_PNG = join(ROOT, 'assets', 'favicon.png');
 const WORKER_SOURCE = join(ROOT, 'scripts', 'serviceWorker.js');
@@ -235,17 +235,16 @@ function hintEntryBundles(dir: string, html: string): void {
 export type FinishOptions = {
   /** The service the export was built for; EXPO_PUBLIC_API_BASE unless given. */
   apiBase?: string;
-  iconSvg?: string;
 };
 
 export function finishWebExport(dir: string, options: FinishOptions = {}): Shell {
-  const { apiBase = process.env.EXPO_PUBLIC_API_BASE || undefined, iconSvg = ICON_SVG } = options;
+  const { apiBase = process.env.EXPO_PUBLIC_API_BASE || undefined } = options;
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!isLinked(html)) writeFileSync(page, linkedPage(html, pageHeadScript(apiBase)));
   hintEntryBundles(dir, html);
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
-  copyFileSync(iconSvg, join(dir, ICON_FILE));
+  copyFileSync(ICON_SVG, join(dir, ICON_FILE));
   copyFileSync(FAVICON_PNG, join(dir, FAVICON_FILE));
   rmSync(join(dir, WORKER_FILE), { force: true });
   const shell = shellOf(dir);
