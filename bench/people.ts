@@ -10,7 +10,8 @@
 // to the plain page, and are held to no goal: they tell how near the plain page the framework
 // itself comes, and so how much of the kiosk's distance is the kiosk's own. The least page, with
 // the same framework, draws the first tile and nothing else; only its first tile is timed, and
-// it stands in the floor page's column on a row of its own.
+// it stands in the floor page's column on a row of its own. When each page's first load sent its
+// home request is printed too: a first tile comes no sooner than the service's answer to it.
 //
 // The export is finished as it is deployed (scripts/webShell.ts), and the kiosk's first tile is
 // timed twice: as deployed, in a browser whose service worker has kept the shell since an earlier
@@ -235,17 +236,28 @@ async function openPage(context: BrowserContext, kind: Loaded, rate: number): Pr
   return page;
 }
 
-/** Milliseconds from the start of navigation to the paint of the first tile's name. */
-async function firstTile(context: BrowserContext, kind: Loaded, rate: number): Promise<number> {
+/** A first load's times, in milliseconds from the start of navigation. */
+type Load = {
+  /** The paint of the first tile's name. */
+  tile: number;
+  /** The sending of the home request. */
+  sent: number;
+};
+
+/** The times of a load of `kind`, up to the paint of its first tile. */
+async function firstTile(context: BrowserContext, kind: Loaded, rate: number): Promise<Load> {
   const page = await openPage(context, kind, rate);
   try {
     return await page.evaluate(
       (waitMs) =>
-        new Promise<number>((resolve, reject) => {
+        new Promise<Load>((resolve, reject) => {
           setTimeout(() => reject(new Error('no paint of the first tile')), waitMs);
           new PerformanceObserver((list) => {
             const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
-            resolve(entry.renderTime);
+            const home = performance
+              .getEntriesByType('resource')
+              .find((e) => new URL(e.name).pathname === '/kiosk');
+            resolve({ tile: entry.renderTime, sent: home?.startTime ?? NaN });
           }).observe({ type: 'element', buffered: true });
         }),
       WAIT_MS,
@@ -425,6 +437,9 @@ type Figures = {
   /** The first tile on a first load ever, without a worker. */
   firstTile: Pair;
   leastFirstTile: number;
+  /** When that load sent its home request. */
+  homeSent: Pair;
+  leastHomeSent: number;
   /** The kiosk's first tile as deployed, its worker keeping the shell. */
   deployedFirstTile: number;
   keystrokeP95: Pair;
@@ -441,9 +456,9 @@ async function measure(
   rate: number,
   searches: string[],
 ): Promise<Figures> {
-  const loads = byKind((): number[] => []);
-  const leastLoads: number[] = [];
-  const deployedLoads: number[] = [];
+  const loads = byKind((): Load[] => []);
+  const leastLoads: Load[] = [];
+  const deployedLoads: Load[] = [];
   const keys = byKind((): number[] => []);
   const fast = byKind((): ScrollRun[] => []);
   const steady = byKind((): ScrollRun[] => []);
@@ -460,9 +475,11 @@ async function measure(
       steady[kind].push(await scroll(frames, kind, rate, 'steady'));
     }
   return {
-    firstTile: byKind((k) => median(loads[k])),
-    leastFirstTile: median(leastLoads),
-    deployedFirstTile: median(deployedLoads),
+    firstTile: byKind((k) => median(loads[k].map((l) => l.tile))),
+    leastFirstTile: median(leastLoads.map((l) => l.tile)),
+    homeSent: byKind((k) => median(loads[k].map((l) => l.sent))),
+    leastHomeSent: median(leastLoads.map((l) => l.sent)),
+    deployedFirstTile: median(deployedLoads.map((l) => l.tile)),
     keystrokeP95: byKind((k) => percentile(keys[k], 95)),
     fastDropped: byKind((k) => median(fast[k].map((r) => r.droppedPercent))),
     fastLongTasks: byKind((k) => median(fast[k].map((r) => r.longTasks))),
@@ -508,6 +525,8 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
 
   const first = at((x) => x.firstTile);
   const least = RATES.map((r) => byRate.get(r)!.leastFirstTile);
+  const sent = at((x) => x.homeSent);
+  const leastSent = RATES.map((r) => byRate.get(r)!.leastHomeSent);
   const deployed = RATES.map((r) => byRate.get(r)!.deployedFirstTile);
   const toPlain = deployed.map((ms, i) => ms / first[i]!.plain);
   const firstToLeast = first.map((p, i) => p.kiosk / least[i]!);
@@ -551,6 +570,26 @@ function rowsFor(count: number, byRate: Map<number, Figures>): Row[] {
       plain: both(first, 'plain', msOf),
       floor: least.map(msOf).join(' / '),
       floorRatio: least.map((ms, i) => `${(ms / first[i]!.plain).toFixed(2)}x`).join(' / '),
+      ratio: '',
+      goal: '',
+      ok: true,
+    },
+    {
+      part: 'tile',
+      what: `home request sent, first load ever, ${n} ${rates}`,
+      kiosk: both(sent, 'kiosk', msOf),
+      plain: both(sent, 'plain', msOf),
+      floor: both(sent, 'floor', msOf),
+      ratio: '',
+      goal: '',
+      ok: true,
+    },
+    {
+      part: 'tile',
+      what: `least page: home request sent, ${n} ${rates}`,
+      kiosk: '',
+      plain: both(sent, 'plain', msOf),
+      floor: leastSent.map(msOf).join(' / '),
       ratio: '',
       goal: '',
       ok: true,
@@ -632,6 +671,8 @@ function medianRuns(runs: Map<number, Figures>[]): Map<number, Figures> {
       {
         firstTile: pair(rate, (f) => f.firstTile),
         leastFirstTile: of(rate, (f) => f.leastFirstTile),
+        homeSent: pair(rate, (f) => f.homeSent),
+        leastHomeSent: of(rate, (f) => f.leastHomeSent),
         deployedFirstTile: of(rate, (f) => f.deployedFirstTile),
         keystrokeP95: pair(rate, (f) => f.keystrokeP95),
         fastDropped: pair(rate, (f) => f.fastDropped),

@@ -13,17 +13,22 @@ import { join } from 'node:path';
 import { TOKEN_SERVICE_NAME } from '../src/settings';
 
 // Reads the kiosk's token and fetches the home document as soon as the page's head is read:
-// `homePeople` is the promise of the document's people. The same for every page.
+// `homePeople` is the promise of the document's people, and `homeSent` settles once the request
+// has gone out (or the read failed, and none will). The same for every page.
 const READ_HOME = `<script>
 function req(r) { return new Promise(function (ok, no) { r.onsuccess = function () { ok(r.result); }; r.onerror = no; }); }
+var sent, homeSent = new Promise(function (ok) { sent = ok; });
 var homePeople = req(indexedDB.open('brelto-kiosk', 1)).then(function (db) {
   var get = function (store, key) { return req(db.transaction(store).objectStore(store).get(key)); };
   return Promise.all([get('entries', '${TOKEN_SERVICE_NAME}'), get('keys', 'entry-key')]);
 }).then(function (found) {
   return crypto.subtle.decrypt({ name: 'AES-GCM', iv: found[0].iv }, found[1], found[0].data);
 }).then(function (clear) {
-  return fetch('/kiosk', { headers: { Accept: 'application/json', 'X-Kiosk-Token': new TextDecoder().decode(clear) } });
+  var answer = fetch('/kiosk', { headers: { Accept: 'application/json', 'X-Kiosk-Token': new TextDecoder().decode(clear) } });
+  sent();
+  return answer;
 }).then(function (res) { return res.json(); }).then(function (doc) { return doc.data.people; });
+homePeople.catch(sent);
 </script>`;
 
 /** The page, served by the bench's service beside the kiosk's own. */
@@ -82,14 +87,25 @@ homePeople.then(function (found) {
 /** The floor pages: React and React Native's web primitives, drawing the grid or one tile. */
 export type FloorKind = 'floor' | 'least';
 
-/** A floor page, which loads its script from `/floor.js` or `/least.js`. */
+/**
+ * A floor page, which fetches its script from `/floor.js` or `/least.js` at once and runs it once
+ * the home request is on its way and the page has been read. A script run as soon as it arrived
+ * was compiled and run in one long task ahead of the token read's answers: with the CPU slowed 4
+ * times the request then went out about 200 ms after the kiosk's.
+ */
 export function floorPage(kind: FloorKind): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>${kind} people page</title>
+<link rel="preload" href="/${kind}.js" as="script" />
 <style>html, body, #root { height: 100%; margin: 0; font-family: system-ui, sans-serif; } #root { display: flex; }</style>
 ${READ_HOME}
-<script src="/${kind}.js" defer></script>
+<script>var parsed = new Promise(function (ok) { document.addEventListener('DOMContentLoaded', ok); });
+Promise.all([homeSent, parsed]).then(function () {
+  var script = document.createElement('script');
+  script.src = '/${kind}.js';
+  document.head.appendChild(script);
+});</script>
 </head><body><div id="root"></div></body></html>`;
 }
 
