@@ -10,6 +10,7 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
+import { COMPILE_ALL } from '../scripts/webShell';
 import { TOKEN_SERVICE_NAME } from '../src/settings';
 
 // Reads the kiosk's token and fetches the home document as soon as the page's head is read:
@@ -109,7 +110,10 @@ Promise.all([homeSent, parsed]).then(function () {
 </head><body><div id="root"></div></body></html>`;
 }
 
-/** A floor page's script: React, React Native's web primitives and the page, minified. */
+/**
+ * A floor page's script: React, React Native's web primitives and the page, minified, with the
+ * compile hint the kiosk's finished export gives its entry bundle.
+ */
 export async function floorScript(kind: FloorKind): Promise<string> {
   const page = kind === 'floor' ? 'peopleFloor.page.tsx' : 'peopleLeast.page.tsx';
   const bundle = await build({
@@ -124,5 +128,5 @@ export async function floorScript(kind: FloorKind): Promise<string> {
     write: false,
     logLevel: 'error',
   });
-  return bundle.outputFiles[0]!.text;
+  return COMPILE_ALL + bundle.outputFiles[0]!.text;
 }

@@ -219,7 +219,7 @@ function precompress(dir: string): void {
 // entry bundle's code nearly all runs on the way to the first screen. On a first load without the
 // worker's cache, the people bench (medians of 3 runs) had the first tile 11% sooner with 5,000
 // people and 14% sooner with 20,000 on a CPU four times slower; at normal speed, within its noise.
-const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
 /** The entry bundles the page names, hinted to be compiled whole; unchanged when they are. */
 function hintEntryBundles(dir: string, html: string): void {
