@@ -116,8 +116,8 @@ class TileGrid {
   private stride = TILE_HEIGHT_GUESS + TILE_GAP;
   private gridTop = 0;
   private padding = { top: -1, bottom: -1 };
-  private frame = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  // Cancels the next row ahead's drawing, while one is asked for.
+  private cancelGrow = () => {};
   // Until when the rows ahead wait for the next keystroke, after a change of the search.
   private typingUntil = 0;
   // The tile a pointer went down on, and when.
@@ -191,8 +191,7 @@ class TileGrid {
       window.removeEventListener('wheel', onWheelFirst, first);
       grid.removeEventListener('pointerdown', onPointerDown);
       grid.removeEventListener('click', onClick);
-      cancelAnimationFrame(this.frame);
-      clearTimeout(this.timer);
+      this.cancelGrow();
       this.scroll = null;
       this.grid = null;
     };
@@ -328,26 +327,27 @@ class TileGrid {
    * each key draws only what it shows.
    */
   private growLater(outran: boolean): void {
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
+    this.cancelGrow();
     if (this.ahead.done()) return;
-    // The frame's callback runs before it is painted, a timer set there only after.
     const grow = () => {
-      this.timer = setTimeout(() => {
+      this.cancelGrow = afterPaint(() => {
         this.ahead.grow();
         this.draw();
-      }, 0);
+      });
     };
     // A frame's scroll comes before its callbacks, and a scroll in the next frame cancels the
     // callback asked for in this one.
-    const next = () => {
-      this.frame = requestAnimationFrame(
-        outran ? () => (this.frame = requestAnimationFrame(grow)) : grow,
-      );
-    };
+    const next = outran
+      ? () => {
+          const frame = requestAnimationFrame(grow);
+          this.cancelGrow = () => cancelAnimationFrame(frame);
+        }
+      : grow;
     const wait = this.typingUntil - monotonicNow();
-    if (wait > 0) this.timer = setTimeout(next, wait);
-    else next();
+    if (wait > 0) {
+      const timer = setTimeout(next, wait);
+      this.cancelGrow = () => clearTimeout(timer);
+    } else next();
   }
 
   private newPlace(): Place {
