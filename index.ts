@@ -5,7 +5,7 @@ import './src/shell/startEarly';
 import { keepShell } from './src/platform/shellCache';
 import { startApp } from './src/platform/startApp';
 import { App } from './src/shell/App';
-import { identity } from './src/shell/identity';
+import { identity } from './src/identity';
 import { startupSignals } from './src/shell/startup';
 
 startApp(identity.name, App, startupSignals());

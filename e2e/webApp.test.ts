@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { finishWebExport, shellOf } from '../scripts/webShell';
 import { type RunningService, startService } from '../service/test/testing';
-import { identity } from '../src/shell/identity';
+import { identity } from '../src/identity';
 import { colors } from '../src/ui/theme';
 import { E2E_PORT, launchBrowser, openKiosk, pair, screenshot, WEB_DIR } from './support';
 

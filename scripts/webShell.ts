@@ -17,8 +17,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { buildSync } from 'esbuild';
 
-import { identity } from '../src/shell/identity';
-import { STARTING_LINE } from '../src/shell/ownTexts';
+import { identity } from '../src/identity';
+import { STARTING_LINE } from '../src/ui/ownTexts';
 import { colors } from '../src/ui/theme';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -16,7 +16,8 @@ import { runInNewContext } from 'node:vm';
 import { lastLine, type RunningService, startService } from '../../service/test/testing';
 import { ANSWER_MAX_BYTES, createKioskApi, type KioskApi } from './client';
 import type { Id } from './records';
-import { baseHeaders, type EarlyAnswer, requestInit, withToken } from './request';
+import type { EarlyAnswer } from '../platform/earlyStart.types';
+import { baseHeaders, requestInit, withToken } from './request';
 import { errorMessage, isUnpaired, RequestError } from './requestError';
 
 const USER_AGENT = 'BreltoKiosk/1.2.0 (12; android)';

@@ -1,8 +1,9 @@
-// The HTTP client for the service's kiosk API. Plain TypeScript with no platform imports, so it
+// The HTTP client for the service's kiosk API. Plain TypeScript that imports no platform code, so it
 // runs under Node as well as in the kiosk.
 import * as decode from './decode';
 import { readBody, writeJson } from './json';
-import { baseHeaders, type EarlyAnswer, HOME_PATH, requestInit, withToken } from './request';
+import type { EarlyAnswer } from '../platform/earlyStart.types';
+import { baseHeaders, HOME_PATH, requestInit, withToken } from './request';
 import type {
   ClockStatus,
   HomeDocument,

@@ -37,13 +37,3 @@ export function requestInit(
   // and on the tablet the HTTP client is set not to follow one (plugins/).
   return { method, headers, body, redirect: 'error', signal };
 }
-
-/** A request sent before the kiosk's code had loaded, handed to the client that would send it. */
-export type EarlyAnswer = {
-  /** The answer's status and headers; rejects when the request got no answer. */
-  response: Promise<Response>;
-  /** When it was sent, on `performance.now()`'s clock: its time limit runs from then. */
-  sentAt: number;
-  /** Ends the request, the reading of its body included. */
-  abort(): void;
-};

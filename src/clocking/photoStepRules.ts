@@ -2,7 +2,7 @@
 // timers and the person does to it. PhotoStep runs the commands and feeds the results back.
 import type { CameraPermissionStatus } from '../platform/camera.types';
 import { assertNever } from '../assertNever';
-import { identity } from '../shell/identity';
+import { identity } from '../identity';
 
 export const WATCHDOG_MS = 10_000;
 export const COUNTDOWN_STEP_MS = 1_000;

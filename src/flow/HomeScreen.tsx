@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeDocument, Person } from '../api/records';
-import { OFFLINE_LINE } from '../shell/ownTexts';
+import { OFFLINE_LINE } from '../ui/ownTexts';
 import { BigButton } from '../ui/BigButton';
 import { icons } from '../ui/icons';
 import { colors, type } from '../ui/theme';

@@ -30,6 +30,7 @@ import { FlowScreen } from './FlowScreen';
 import { contentAtTop, shownScreen, takesPhoto } from './flowState';
 import { useSelfHealing } from './healing';
 import { homeFetchOptions, homeQueryKey } from './homeQuery';
+import { HOME_REFETCH_MS, HOME_STALE_MS } from './homeTimings';
 import { useIdleReset } from './idle';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
@@ -43,9 +44,6 @@ import {
 
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
 
-export const HOME_REFETCH_MS = 300000;
-/** A document this old is fetched again when the program comes back to the foreground. */
-export const HOME_STALE_MS = 60000;
 /** How long home must go untouched before the kiosk reloads itself there. */
 export const QUIET_RELOAD_MS = 10000;
 

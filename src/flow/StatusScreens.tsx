@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { STILL_LOADING_LINE } from '../shell/ownTexts';
+import { STILL_LOADING_LINE } from '../ui/ownTexts';
 
 import { BigButton } from '../ui/BigButton';
 import { ScreenTitle } from '../ui/ScreenTitle';

@@ -1,7 +1,7 @@
 // The step screens' code, loaded once the first screen is up rather than with it: a page then
 // fetches, parses and compiles only what home needs before it is drawn. On the tablet the code is
 // in the one bundle and loading it takes a turn of the event loop.
-import { reportError } from '../shell/reportError';
+import { reportError } from '../reportError';
 import type { StepScreen } from './StepScreen';
 
 export type StepScreenComponent = typeof StepScreen;

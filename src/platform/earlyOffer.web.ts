@@ -1,7 +1,7 @@
 // The head script's side of the early start (the kiosk's side is earlyStart.web.ts): begins the
 // token read and, once there is a token, the home request, and offers both on the page's global
 // for the kiosk's code to take. Kept out of the kiosk's own bundle, which only takes.
-import type { EarlyAnswer } from '../api/request';
+import type { EarlyAnswer } from './earlyStart.types';
 import { EARLY_START_GLOBAL, type Offer } from './earlyStart.web';
 
 /** Whether two requests' headers are the same names with the same values. */

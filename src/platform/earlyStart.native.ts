@@ -1,6 +1,6 @@
 // The tablet starts the program whole, so nothing is begun before the kiosk's code and every
 // read and request is the kiosk's own. Twin: earlyStart.web.ts.
-import type { EarlyAnswer } from '../api/request';
+import type { EarlyAnswer } from './earlyStart.types';
 
 export function takeEarlyRead(_service: string): Promise<string | null> | null {
   return null;

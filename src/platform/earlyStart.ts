@@ -2,7 +2,7 @@
 // earlyStart.web.ts (a page begins both in its head) and earlyStart.native.ts (nothing is begun
 // before the program). The bundler picks the variant; this declaration is what the default type
 // check sees.
-import type { EarlyAnswer } from '../api/request';
+import type { EarlyAnswer } from './earlyStart.types';
 
 /** The read of `service` begun before the kiosk's code, for its first taker; else null. */
 export declare function takeEarlyRead(service: string): Promise<string | null> | null;

@@ -7,7 +7,7 @@
 //
 // The token never leaves memory: the offer holds it inside its closures, hands each piece over
 // once, and drops what nobody took once the longest a request may take has passed.
-import type { EarlyAnswer } from '../api/request';
+import type { EarlyAnswer } from './earlyStart.types';
 
 /** The page's global through which the head script hands its offer to the kiosk's code. */
 export const EARLY_START_GLOBAL = '__breltoKioskEarlyStart';

@@ -25,8 +25,8 @@ jest.mock('../flow/KioskFlow', () => {
     },
   };
 });
-jest.mock('./reportError', () => ({ reportError: jest.fn() }));
-const { reportError } = jest.requireMock<{ reportError: jest.Mock }>('./reportError');
+jest.mock('../reportError', () => ({ reportError: jest.fn() }));
+const { reportError } = jest.requireMock<{ reportError: jest.Mock }>('../reportError');
 
 beforeEach(() => {
   jest.useFakeTimers();

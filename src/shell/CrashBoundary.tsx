@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, type } from '../ui/theme';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 /** How long the crash screen stays before the kiosk restarts. */
 export const RESTART_SECONDS = 10;

@@ -11,7 +11,7 @@ import { colors, radius, type } from '../ui/theme';
 import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
-import { CANNOT_KEEP_PAIRING } from './ownTexts';
+import { CANNOT_KEEP_PAIRING } from '../ui/ownTexts';
 import { isValidSetupCode, normalizeSetupCode } from './setupCode';
 import { canKeepToken } from './tokenStore';
 

@@ -1,8 +1,8 @@
 import type { CredentialStore } from '../platform/credentialStore.types';
 import { createTokenStore, STORE_TIMEOUT_MS } from './tokenStore';
 
-jest.mock('./reportError', () => ({ reportError: jest.fn() }));
-const { reportError } = jest.requireMock<{ reportError: jest.Mock }>('./reportError');
+jest.mock('../reportError', () => ({ reportError: jest.fn() }));
+const { reportError } = jest.requireMock<{ reportError: jest.Mock }>('../reportError');
 
 /**
  * An in-memory store that can be switched to fail every call, to never answer, or to fail

@@ -1,7 +1,7 @@
 import { credentialStore } from '../platform/credentialStore';
 import type { CredentialStore } from '../platform/credentialStore.types';
 import { TOKEN_SERVICE_NAME } from '../settings';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 const ACCOUNT = 'kiosk';
 /** How long a call to the store may take before it counts as failed. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { appInfo } from '../platform/appInfo';
-import { identity } from '../shell/identity';
+import { identity } from '../identity';
 import { type } from './theme';
 
 /** The installed build, as the pairing and update-required screens show it at their foot. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../ui/icons';
-import { identity } from '../shell/identity';
+import { identity } from '../identity';
 import { colors, DENSE_TEXT_SCALE, radius, type } from '../ui/theme';
 import type { UpdateInfo } from './updateInfo';
 import { notesOf, openUpdate, updateExplanation } from './updateNotice';

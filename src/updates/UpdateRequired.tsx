@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { identity } from '../shell/identity';
+import { identity } from '../identity';
 import { BigButton } from '../ui/BigButton';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, layout, space, type } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { urlOpener } from '../platform/urlOpener';
-import { identity } from '../shell/identity';
+import { identity } from '../identity';
 import type { UpdateInfo } from './updateInfo';
 
 const HOW_TO_INSTALL =
