@@ -11,7 +11,7 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // The minifier runs its compression twice over each module: the second pass finds what the first
-// made possible, 0.15 KB (gzip) less over the web build.
+// made possible.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },

@@ -32,7 +32,7 @@ const IMAGES = [
   { file: 'adaptive-icon.png', background: false, scale: 0.8, size: SIZE },
   { file: 'splash-icon.png', background: false, scale: 1, size: SIZE },
   // The page's icon in a browser tab: an SVG one costs the page's thread a document of its own,
-  // drawn while the kiosk starts (7 ms at normal speed), a PNG this small 2 ms.
+  // drawn while the kiosk starts; a PNG this small costs far less.
   { file: 'favicon.png', background: true, scale: 1, size: 48 },
 ];
 

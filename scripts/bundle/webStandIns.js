@@ -9,8 +9,7 @@
 // - the lossless JSON reader's modules, in place of which its one-file build is loaded;
 // - React Native's colour reader, its table of named colours and its parsers, for which the page's
 //   own CSS engine reads what is not hex (colorsByBrowser.js).
-// Together about 12 KB (gzip). Each is found by the folder the importing file is in (or under)
-// and the name it imports; scripts/exportWeb.test.ts holds each to what it replaces.
+// Each is found by the folder the importing file is in (or under) and the name it imports; scripts/exportWeb.test.ts holds each to what it replaces.
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
