@@ -585,3 +585,15 @@ describe('completions that arrive after the person has moved on', () => {
     });
   });
 });
+
+describe('the home document refused', () => {
+  it('unpairs with the flow’s token and changes nothing else, wherever the flow stands', () => {
+    for (const kind of ['home', 'photo'] as const) {
+      const { model } = reach(kind);
+      expect(flowReducer(model, { type: 'home_refused' })).toEqual({
+        model,
+        commands: [{ type: 'unpair', token: TOKEN }],
+      });
+    }
+  });
+});

@@ -67,6 +67,8 @@ export type FlowModel = {
 
 export type FlowEvent =
   | { type: 'home_document'; home: HomeDocument | undefined }
+  /** The service refused the token when asked for the home document. */
+  | { type: 'home_refused' }
   | { type: 'pick_person'; person: Person }
   | { type: 'visitor_sign_in' }
   | { type: 'visitor_sign_out' }
@@ -194,7 +196,9 @@ function intent(model: FlowModel, event: Exclude<FlowEvent, Completion>): FlowSt
   const s = model.state;
   switch (event.type) {
     case 'home_document':
-      return stay({ ...model, home: event.home });
+      return event.home === model.home ? stay(model) : stay({ ...model, home: event.home });
+    case 'home_refused':
+      return { model, commands: [{ type: 'unpair', token: model.token }] };
     case 'cancel':
       return goHome(model);
     case 'idle':
