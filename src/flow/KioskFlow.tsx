@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { KioskApi } from '../api/client';
 import { kioskApi } from '../api/kioskApi';
 import { assertNever } from '../assertNever';
 import { cameraPermission } from '../platform/cameraPermission';
-import { monotonicNow } from '../platform/monotonicClock';
 import { onShellReplaced, reloadShell } from '../platform/shellCache';
 import { useBackButton } from '../platform/useBackButton';
 import { type Dispatch, useCommandReducer } from '../ui/useCommandReducer';
@@ -20,6 +19,7 @@ import {
 import { FlowScreen } from './FlowScreen';
 import { contentAtTop, shownScreen, takesPhoto } from './flowState';
 import { homeQueryKey } from './homeQuery';
+import { QUIET_RELOAD_MS } from './homeTimings';
 import { useIdleReset } from './idle';
 import { KioskFrame } from './KioskFrame';
 import { runCall } from './serviceCalls';
@@ -28,9 +28,6 @@ import { useStepScreen } from './stepScreens';
 import { useHomeDocument } from './useHomeDocument';
 
 export { DONE_SECONDS, IDLE_SECONDS } from './idle';
-
-/** How long home must go untouched before the kiosk reloads itself there. */
-export const QUIET_RELOAD_MS = 10000;
 
 type Props = {
   token: string;
@@ -45,6 +42,7 @@ type Props = {
 export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) {
   const queryClient = useQueryClient();
   const { home, view, retry, refusedAt } = useHomeDocument(token, api);
+  const quiet = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [model, dispatch] = useCommandReducer(
     flowReducer,
     () => initialFlow(token, home),
@@ -58,11 +56,18 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
           return;
         case 'unpair':
           return onUnpaired(command.token);
+        case 'wait_quiet':
+          clearTimeout(quiet.current);
+          quiet.current = setTimeout(() => dispatch({ type: 'quiet' }), QUIET_RELOAD_MS);
+          return;
+        case 'reload':
+          return reloadShell();
         default:
           return assertNever(command);
       }
     },
   );
+  useEffect(() => () => clearTimeout(quiet.current), []);
 
   // Decisions read the document held at the moment they run.
   useLayoutEffect(() => dispatch({ type: 'home_document', home }), [home, dispatch]);
@@ -78,28 +83,13 @@ export function KioskFlow({ token, onUnpaired, update, api = kioskApi }: Props) 
   }, [photoFlag]);
 
   const { StepScreen, failing } = useStepScreen(home !== undefined);
-
-  // A page whose code keeps failing, or whose export a newer one has replaced, loads itself
-  // again, but only at home once nobody has touched it for a while, so no person is cut off.
-  const [shellReplaced, setShellReplaced] = useState(false);
-  useEffect(() => onShellReplaced(() => setShellReplaced(true)), []);
-  const reloadWanted = shellReplaced || failing;
-  const atHome = model.state.kind === 'home';
-  const lastActivity = useRef(0);
-  useEffect(() => {
-    if (!reloadWanted || !atHome) return;
-    lastActivity.current = monotonicNow();
-    const timer = setInterval(() => {
-      if (monotonicNow() - lastActivity.current >= QUIET_RELOAD_MS) reloadShell();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [reloadWanted, atHome]);
+  useEffect(() => dispatch({ type: 'step_screens', failing }), [failing, dispatch]);
+  useEffect(() => onShellReplaced(() => dispatch({ type: 'shell_replaced' })), [dispatch]);
 
   const reportIdleActivity = useIdleReset(model.state, waitingOnRequest(model), () =>
     dispatch({ type: 'idle' }),
   );
   const reportActivity = useCallback(() => {
-    lastActivity.current = monotonicNow();
     reportIdleActivity();
     // Nothing on the screen shows it, so its new model is drawn after the frame that answers
     // the key or touch (at home the first one of a visit changes the model), never in it.
