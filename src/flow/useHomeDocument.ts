@@ -37,7 +37,8 @@ export function useHomeDocument(token: string, api: KioskApi): HomeDocumentQuery
   // drawing thousands of names never holds the thread in one long task; until that render is
   // done the screen shown stays as it was.
   const home = useDeferredValue(query.data);
-  // Named one by one: the query draws again only on a change of what was read.
+  // Read by name rather than spread: the query draws the flow again only when a value read
+  // here changes.
   const state: HomeQueryState<HomeDocument> = {
     data: query.data,
     drawn: home,
