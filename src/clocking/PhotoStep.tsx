@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CameraPreview, cameraPermission, usePhotoOutput } from '../platform/camera';
@@ -8,6 +8,7 @@ import { ErrorText } from '../ui/ErrorText';
 import { icons } from '../ui/icons';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
+import { type Dispatch, useCommandReducer } from '../ui/useCommandReducer';
 import { colors, layout, radius, type } from '../ui/theme';
 import { jpegDataUrl } from './photoEncoding';
 import {
@@ -35,25 +36,11 @@ type Props = {
 /** Takes one photo with the front camera after a 3-2-1 countdown and hands it on. */
 export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
   const output = usePhotoOutput();
-  const [state, setState] = useState(() => initialPhotoStep(cameraPermission.status()));
-  // The state the rules run on: events arrive from timers, the camera and the capture, so they
-  // must see each other's changes before React renders.
-  const live = useRef(state);
-  // False once the step has gone: a capture completing later changes nothing and hands nothing on.
-  const shown = useRef(true);
-  const perform = useRef<(command: PhotoStepCommand) => void>(() => {});
-
-  const dispatch = useCallback((event: PhotoStepEvent) => {
-    if (!shown.current) return;
-    const { state: next, commands } = photoStepNext(live.current, event);
-    live.current = next;
-    setState(next);
-    for (const command of commands) perform.current(command);
-  }, []);
-
-  useEffect(() => {
-    perform.current = (command) => {
-      switch (command.kind) {
+  const [state, dispatch] = useCommandReducer(
+    photoStepNext,
+    () => initialPhotoStep(cameraPermission.status()),
+    (command: PhotoStepCommand, dispatch: Dispatch<PhotoStepEvent>) => {
+      switch (command.type) {
         case 'ask_permission':
           return cameraPermission.request();
         case 'capture':
@@ -61,8 +48,8 @@ export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
             .capture()
             .then(jpegDataUrl)
             .then(
-              (photo) => dispatch({ kind: 'capture_succeeded', photo }),
-              () => dispatch({ kind: 'capture_failed' }),
+              (photo) => dispatch({ type: 'capture_succeeded', photo }),
+              () => dispatch({ type: 'capture_failed' }),
             );
           return;
         case 'hand_on':
@@ -70,35 +57,35 @@ export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
         default:
           return assertNever(command);
       }
-    };
-  });
+    },
+  );
 
   useEffect(() => {
-    shown.current = true;
-    dispatch({ kind: 'permission', status: cameraPermission.status() });
-    const unwatch = cameraPermission.watch((status) => dispatch({ kind: 'permission', status }));
+    dispatch({ type: 'shown', status: cameraPermission.status() });
+    const unwatch = cameraPermission.watch((status) => dispatch({ type: 'permission', status }));
     return () => {
-      shown.current = false;
       unwatch();
+      // A capture that completes later changes nothing and hands nothing on.
+      dispatch({ type: 'left' });
     };
   }, [dispatch]);
 
   const watching = watchdogRuns(state);
   useEffect(() => {
     if (!watching) return;
-    const timer = setTimeout(() => dispatch({ kind: 'watchdog_expired' }), WATCHDOG_MS);
+    const timer = setTimeout(() => dispatch({ type: 'watchdog_expired' }), WATCHDOG_MS);
     return () => clearTimeout(timer);
   }, [watching, state.generation, dispatch]);
 
   const { countdown, countdownRun } = state;
   useEffect(() => {
     if (countdown === null || countdown === 0) return;
-    const timer = setTimeout(() => dispatch({ kind: 'countdown_step' }), COUNTDOWN_STEP_MS);
+    const timer = setTimeout(() => dispatch({ type: 'countdown_step' }), COUNTDOWN_STEP_MS);
     return () => clearTimeout(timer);
   }, [countdown, countdownRun, dispatch]);
 
-  const onStarted = useCallback(() => dispatch({ kind: 'preview_started' }), [dispatch]);
-  const onError = useCallback(() => dispatch({ kind: 'camera_error' }), [dispatch]);
+  const onStarted = useCallback(() => dispatch({ type: 'preview_started' }), [dispatch]);
+  const onError = useCallback(() => dispatch({ type: 'camera_error' }), [dispatch]);
 
   const denied = isDenied(state);
   const message = photoMessage(state, error);
@@ -145,7 +132,7 @@ export function PhotoStep({ error, busy, onCancel, onCaptured }: Props) {
           icon="camera"
           variant="primary"
           testID={photoTestIDs.again}
-          onPress={() => dispatch({ kind: 'try_again' })}
+          onPress={() => dispatch({ type: 'try_again' })}
         />
       ) : null}
       <TextButton label="Cancel" testID={photoTestIDs.cancel} onPress={onCancel} />

@@ -44,24 +44,30 @@ export type PhotoStepState = {
   previewStarted: boolean;
   /** A capture is running or has succeeded: no other may start. */
   captureClaimed: boolean;
+  /** The step has gone: whatever it still hears, a capture that ends included, does nothing. */
+  left: boolean;
 };
 
 export type PhotoStepEvent =
-  /** The status when the step first shows, and each new status after that. */
-  | { kind: 'permission'; status: CameraPermissionStatus }
-  | { kind: 'watchdog_expired' }
-  | { kind: 'preview_started' }
-  | { kind: 'camera_error' }
-  | { kind: 'countdown_step' }
-  | { kind: 'capture_succeeded'; photo: string }
-  | { kind: 'capture_failed' }
-  | { kind: 'try_again' };
+  /** The step is shown, with the permission's status then. */
+  | { type: 'shown'; status: CameraPermissionStatus }
+  /** Each new status while it is shown. */
+  | { type: 'permission'; status: CameraPermissionStatus }
+  | { type: 'watchdog_expired' }
+  | { type: 'preview_started' }
+  | { type: 'camera_error' }
+  | { type: 'countdown_step' }
+  | { type: 'capture_succeeded'; photo: string }
+  | { type: 'capture_failed' }
+  | { type: 'try_again' }
+  /** The step is no longer shown (Cancel, or the flow moved on). */
+  | { type: 'left' };
 
 /** What the owner of the state does after an event. */
 export type PhotoStepCommand =
-  { kind: 'ask_permission' } | { kind: 'capture' } | { kind: 'hand_on'; photo: string };
+  { type: 'ask_permission' } | { type: 'capture' } | { type: 'hand_on'; photo: string };
 
-export type PhotoStepTransition = { state: PhotoStepState; commands: PhotoStepCommand[] };
+export type PhotoStepTransition = { model: PhotoStepState; commands: PhotoStepCommand[] };
 
 export function initialPhotoStep(permission: CameraPermissionStatus): PhotoStepState {
   return {
@@ -75,10 +81,11 @@ export function initialPhotoStep(permission: CameraPermissionStatus): PhotoStepS
     permissionAsked: false,
     previewStarted: false,
     captureClaimed: false,
+    left: false,
   };
 }
 
-const stay = (state: PhotoStepState): PhotoStepTransition => ({ state, commands: [] });
+const stay = (model: PhotoStepState): PhotoStepTransition => ({ model, commands: [] });
 
 function restartCountdown(state: PhotoStepState): PhotoStepState {
   return { ...state, countdown: COUNTDOWN_FROM, countdownRun: state.countdownRun + 1 };
@@ -86,13 +93,18 @@ function restartCountdown(state: PhotoStepState): PhotoStepState {
 
 /** The step's rules: the next state and what to do, for one event. */
 export function photoStepNext(state: PhotoStepState, event: PhotoStepEvent): PhotoStepTransition {
-  switch (event.kind) {
+  if (state.left && event.type !== 'shown') return stay(state);
+  switch (event.type) {
+    case 'shown':
+      return photoStepNext({ ...state, left: false }, { type: 'permission', status: event.status });
+    case 'left':
+      return stay({ ...state, left: true });
     case 'permission': {
       const next = { ...state, permission: event.status };
       // At most one ask per showing; a refusal that leaves the system free to ask again is
       // not asked again until the next showing.
       if (event.status !== 'may_ask' || state.permissionAsked) return stay(next);
-      return { state: { ...next, permissionAsked: true }, commands: [{ kind: 'ask_permission' }] };
+      return { model: { ...next, permissionAsked: true }, commands: [{ type: 'ask_permission' }] };
     }
     case 'watchdog_expired':
       return stay(state.previewStarted ? state : { ...state, problem: 'camera' });
@@ -111,14 +123,14 @@ export function photoStepNext(state: PhotoStepState, event: PhotoStepEvent): Pho
       const atZero = { ...state, countdown: 0 as const };
       if (state.captureClaimed) return stay(atZero);
       return {
-        state: { ...atZero, captureClaimed: true, capturing: true },
-        commands: [{ kind: 'capture' }],
+        model: { ...atZero, captureClaimed: true, capturing: true },
+        commands: [{ type: 'capture' }],
       };
     }
     case 'capture_succeeded':
       return {
-        state: { ...state, captured: true, capturing: false },
-        commands: [{ kind: 'hand_on', photo: event.photo }],
+        model: { ...state, captured: true, capturing: false },
+        commands: [{ type: 'hand_on', photo: event.photo }],
       };
     case 'capture_failed':
       return stay({

@@ -585,3 +585,66 @@ describe('completions that arrive after the person has moved on', () => {
     });
   });
 });
+
+describe('the home document refused', () => {
+  it('unpairs with the flow’s token and changes nothing else, wherever the flow stands', () => {
+    for (const kind of ['home', 'photo'] as const) {
+      const { model } = reach(kind);
+      expect(flowReducer(model, { type: 'home_refused' })).toEqual({
+        model,
+        commands: [{ type: 'unpair', token: TOKEN }],
+      });
+    }
+  });
+});
+
+describe('the quiet reload', () => {
+  // What makes the page want to load itself again, then what happens; only the reload's own
+  // commands are gathered.
+  const failing: FlowEvent = { type: 'step_screens', failing: true };
+  const loaded: FlowEvent = { type: 'step_screens', failing: false };
+  const replaced: FlowEvent = { type: 'shell_replaced' };
+  const quiet: FlowEvent = { type: 'quiet' };
+  const touch: FlowEvent = { type: 'activity' };
+  const pick: FlowEvent = { type: 'pick_person', person: mia };
+  const cancel: FlowEvent = { type: 'cancel' };
+  const wait = 'wait_quiet';
+  const reload = 'reload';
+  const rows: [string, FlowEvent[], string[]][] = [
+    [
+      'code that keeps failing, at home: the wait, then the reload',
+      [failing, quiet],
+      [wait, reload, wait],
+    ],
+    ['a replaced export, at home: the same', [replaced, quiet], [wait, reload, wait]],
+    ['every touch at home starts the wait afresh', [replaced, touch, touch], [wait, wait, wait]],
+    ['wanted while a person is on a step: nothing until home', [pick, replaced, quiet, touch], []],
+    [
+      'then home: the wait starts as home is shown',
+      [pick, replaced, cancel, quiet],
+      [wait, reload, wait],
+    ],
+    ['a wait run out after the person left home reloads nothing', [replaced, pick, quiet], [wait]],
+    ['code that loads after all: no reload', [failing, loaded, quiet], [wait]],
+    ['a second reason while one holds starts nothing more', [failing, replaced, failing], [wait]],
+    ['nothing wanted: touches and waits ask for nothing', [touch, quiet, cancel], []],
+  ];
+  it.each(rows)('%s', (_, events, commands) => {
+    const run = replay(start(home()), ...events);
+    const ours = run.commands.filter((c) => c.type === wait || c.type === reload);
+    expect(ours.map((c) => c.type)).toEqual(commands);
+    expect(run.commands).toEqual(ours);
+  });
+
+  it('leaves the late done screen’s rule alone: a touch at home still holds it off', () => {
+    const sent = replay(reach('actions', home()).model, { type: 'action', action: 'break_end' });
+    const moved = replay(sent.model, cancel, replaced, touch);
+    const late = replay(moved.model, {
+      type: 'punched',
+      request: lastRequest(sent),
+      result: punched,
+      at,
+    });
+    expect(late.model.state).toEqual({ kind: 'home' });
+  });
+});

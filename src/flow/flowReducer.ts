@@ -63,10 +63,20 @@ export type FlowModel = {
   running: Readonly<Record<number, Sent>>;
   /** True once someone has touched the screen or typed since home was last shown. */
   touchedAtHome: boolean;
+  /** A newer export has replaced the page's own. */
+  shellReplaced: boolean;
+  /** The step screens' code keeps failing to load. */
+  stepsFailing: boolean;
 };
 
 export type FlowEvent =
   | { type: 'home_document'; home: HomeDocument | undefined }
+  /** The service refused the token when asked for the home document. */
+  | { type: 'home_refused' }
+  | { type: 'shell_replaced' }
+  | { type: 'step_screens'; failing: boolean }
+  /** Home has gone untouched for the quiet wait. */
+  | { type: 'quiet' }
   | { type: 'pick_person'; person: Person }
   | { type: 'visitor_sign_in' }
   | { type: 'visitor_sign_out' }
@@ -107,7 +117,11 @@ export type FlowCommand =
   | { type: 'send'; request: number; call: Call }
   | { type: 'invalidate_home'; token: string }
   /** The service no longer accepts `token`; the root forgets it if it is still the one held. */
-  | { type: 'unpair'; token: string };
+  | { type: 'unpair'; token: string }
+  /** Starts the quiet wait afresh; when it runs out, a `quiet` event follows. */
+  | { type: 'wait_quiet' }
+  /** Loads the page afresh. */
+  | { type: 'reload' };
 
 export type FlowStep = { model: FlowModel; commands: FlowCommand[] };
 
@@ -122,21 +136,37 @@ export function initialFlow(token: string, home?: HomeDocument): FlowModel {
     current: null,
     running: {},
     touchedAtHome: false,
+    shellReplaced: false,
+    stepsFailing: false,
   };
 }
 
 const stay = (model: FlowModel): FlowStep => ({ model, commands: [] });
 
+/**
+ * A page whose step screens' code keeps failing, or whose export a newer one has replaced, loads
+ * itself again, but only at home once nobody has touched it for the quiet wait, so that no
+ * person is cut off. Every arrival home and every touch there starts the wait afresh.
+ */
+function reloadWanted(model: FlowModel): boolean {
+  return model.shellReplaced || model.stepsFailing;
+}
+
+const waitQuiet = (): FlowCommand[] => [{ type: 'wait_quiet' }];
+
+/** A change of what makes the page want a reload; the wait starts if it is newly wanted at home. */
+function reloadSources(model: FlowModel, next: FlowModel): FlowStep {
+  const starts = next.state.kind === 'home' && reloadWanted(next) && !reloadWanted(model);
+  return { model: next, commands: starts ? waitQuiet() : [] };
+}
+
 /** Every Cancel, "Done" and the idle reset: home, no error line, nothing busy. */
 function goHome(model: FlowModel): FlowStep {
-  return stay({
-    ...model,
-    state: HOME,
-    error: '',
-    busy: false,
-    current: null,
-    touchedAtHome: false,
-  });
+  const arrives = model.state.kind !== 'home' && reloadWanted(model);
+  return {
+    model: { ...model, state: HOME, error: '', busy: false, current: null, touchedAtHome: false },
+    commands: arrives ? waitQuiet() : [],
+  };
 }
 
 /** True while a request sent from the screen shown now still runs. */
@@ -194,17 +224,33 @@ function intent(model: FlowModel, event: Exclude<FlowEvent, Completion>): FlowSt
   const s = model.state;
   switch (event.type) {
     case 'home_document':
-      return stay({ ...model, home: event.home });
+      return event.home === model.home ? stay(model) : stay({ ...model, home: event.home });
+    case 'home_refused':
+      return { model, commands: [{ type: 'unpair', token: model.token }] };
+    case 'shell_replaced':
+      return model.shellReplaced
+        ? stay(model)
+        : reloadSources(model, { ...model, shellReplaced: true });
+    case 'step_screens':
+      return event.failing === model.stepsFailing
+        ? stay(model)
+        : reloadSources(model, { ...model, stepsFailing: event.failing });
+    case 'quiet':
+      // Tried again after another wait should the page still be here.
+      return s.kind === 'home' && reloadWanted(model)
+        ? { model, commands: [{ type: 'reload' }, { type: 'wait_quiet' }] }
+        : stay(model);
     case 'cancel':
       return goHome(model);
     case 'idle':
       // The screen's own request ends it instead, by its time limit at the latest, so that its
       // failure is shown rather than lost to a reset that came first.
       return waitingOnRequest(model) ? stay(model) : goHome(model);
-    case 'activity':
-      return s.kind === 'home' && !model.touchedAtHome
-        ? stay({ ...model, touchedAtHome: true })
-        : stay(model);
+    case 'activity': {
+      if (s.kind !== 'home') return stay(model);
+      const touched = model.touchedAtHome ? model : { ...model, touchedAtHome: true };
+      return { model: touched, commands: reloadWanted(model) ? waitQuiet() : [] };
+    }
     case 'pick_person':
       return s.kind === 'home'
         ? show(model, { kind: 'pin', person: event.person }, false)

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { lifecycle } from '../platform/lifecycle';
 import { onBackOnline } from '../platform/connectivity';
@@ -23,10 +23,7 @@ export function healWaitMs(attempt: number): number {
  */
 export function useSelfHealing(down: boolean, up: boolean, retry: () => void): void {
   const attempts = useRef(0);
-  const latest = useRef(retry);
-  useEffect(() => {
-    latest.current = retry;
-  });
+  const tryNow = useEffectEvent(retry);
   useEffect(() => {
     if (up) attempts.current = 0;
   }, [up]);
@@ -37,16 +34,15 @@ export function useSelfHealing(down: boolean, up: boolean, retry: () => void): v
     const arm = () => {
       timer = setTimeout(() => {
         attempts.current += 1;
-        latest.current();
+        tryNow();
         // A try the cache holds back (the browser says it is offline) changes nothing that is
         // shown, so the next one is armed here rather than by a change of `down`.
         arm();
       }, healWaitMs(attempts.current));
     };
     arm();
-    const now = () => latest.current();
-    const stopOnline = onBackOnline(now);
-    const stopActive = lifecycle.onBecameActive(now);
+    const stopOnline = onBackOnline(() => tryNow());
+    const stopActive = lifecycle.onBecameActive(() => tryNow());
     return () => {
       clearTimeout(timer);
       stopOnline();

@@ -22,7 +22,8 @@ function idleDelayMs(kind: FlowKind): number | null {
  */
 export function useIdleReset(state: FlowState, waiting: boolean, onIdle: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The kind as last shown and the latest callback, read when the timer or activity comes.
+  // The kind as last shown and the latest callback, read when the timer or activity comes. A ref
+  // rather than Effect Events: the activity reporter reads it, and arms the timer, from handlers.
   const latest = useRef({ kind: state.kind, waiting, onIdle });
   useLayoutEffect(() => {
     latest.current = { kind: state.kind, waiting, onIdle };

@@ -1,6 +1,8 @@
 // The step screens' code, loaded once the first screen is up rather than with it: a page then
 // fetches, parses and compiles only what home needs before it is drawn. On the tablet the code is
 // in the one bundle and loading it takes a turn of the event loop.
+import { useEffect, useState } from 'react';
+
 import { reportError } from '../reportError';
 import type { StepScreen } from './StepScreen';
 
@@ -59,4 +61,43 @@ export function loadStepScreen(): Promise<StepScreenComponent> {
     },
   );
   return loading;
+}
+
+/**
+ * The step screens for a flow whose home has been drawn (`homeShown`), loaded then so that the
+ * first screen never waits for their code; a load that fails (the network gone, an answer that is
+ * not the code) is tried again after a wait that grows with each failure. `failing` once the
+ * code has failed to load often enough that the page should load itself again.
+ */
+export function useStepScreen(homeShown: boolean): {
+  StepScreen: StepScreenComponent | null;
+  failing: boolean;
+} {
+  const [StepScreen, setStepScreen] = useState(loadedStepScreen);
+  const [failures, setFailures] = useState(0);
+  useEffect(() => {
+    if (!homeShown || StepScreen) return;
+    let stopped = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let failed = 0;
+    const load = () => {
+      loadStepScreen().then(
+        (component) => {
+          if (!stopped) setStepScreen(() => component);
+        },
+        () => {
+          if (stopped) return;
+          failed += 1;
+          setFailures(failed);
+          retry = setTimeout(load, stepLoadRetryMs(failed));
+        },
+      );
+    };
+    load();
+    return () => {
+      stopped = true;
+      clearTimeout(retry);
+    };
+  }, [homeShown, StepScreen]);
+  return { StepScreen, failing: !StepScreen && failures >= STEP_LOAD_FAILURES_BEFORE_RELOAD };
 }
