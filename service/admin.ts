@@ -1,6 +1,8 @@
-// What a manager does in the back office: setup codes, closing kiosks, kiosk settings and the
-// published build. The command line is the only caller besides the tests.
+// Kiosks and their pairing: setup codes and the tokens they are exchanged for, closing kiosks,
+// kiosk settings and the published build. The command line does what a manager does in the back
+// office; the server pairs tablets, finds the kiosk behind a token and serves the manifest.
 
+import { assertNever } from './assertNever';
 import type { Db } from './db';
 import { isoTime } from './db';
 import { newKioskToken, newSetupCode, normaliseSetupCode, sha256 } from './security';
@@ -15,15 +17,6 @@ export type KioskRow = {
   visitors_on: number;
   visitor_notice: string;
 };
-
-/** The kiosk of that name, or the first kiosk when no name is given. */
-export function findKiosk(db: Db, name?: string): KioskRow | undefined {
-  const statement =
-    name === undefined
-      ? db.prepare('SELECT * FROM kiosk ORDER BY id LIMIT 1')
-      : db.prepare('SELECT * FROM kiosk WHERE name = ?');
-  return (name === undefined ? statement.get() : statement.get(name)) as KioskRow | undefined;
-}
 
 /** A new one-time setup code for the kiosk. Only its hash is kept. */
 export function createSetupCode(db: Db, kioskId: number, now: Date): string {
@@ -168,8 +161,4 @@ export function publishedManifest(db: Db): Manifest | undefined {
   if (row.min_version_code !== null) manifest.min_version_code = row.min_version_code;
   if (row.notes !== null) manifest.notes = row.notes;
   return manifest;
-}
-
-export function assertNever(x: never): never {
-  throw new Error(`unhandled: ${JSON.stringify(x)}`);
 }

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { createSetupCode, findKiosk } from './admin';
+import { createSetupCode } from './admin';
 import { chosenEncoding, type Encoding } from './compression';
-import { FRONT_COUNTER, type Fixture, makeFixture } from './test/testFixture';
+import { FRONT_COUNTER, type Fixture, findKiosk, makeFixture } from './test/testFixture';
 
 describe('the encoding an answer is sent in', () => {
   it('is the one the browser weights most, brotli on a tie, none when it takes neither', () => {

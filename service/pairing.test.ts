@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode, findKiosk } from './admin';
+import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode } from './admin';
 import { SETUP_CODE_ALPHABET, hashPin, newSetupCode, verifyPin } from './security';
 import { PAIR_WINDOW_MS } from './throttle';
-import { type Fixture, makeFixture } from './test/testFixture';
+import { type Fixture, findKiosk, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 before(async () => {

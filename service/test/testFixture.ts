@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { createSetupCode, findKiosk } from '../admin';
+import { type KioskRow, createSetupCode } from '../admin';
 import { type Db, openDatabase } from '../db';
 import { seedDemo } from '../seed';
 import { buildServer } from '../server';
@@ -21,6 +21,11 @@ export const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 // The tests check answers member by member with assert, which does the narrowing.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = { status: number; body: any; headers: Record<string, unknown> };
+
+/** The kiosk of exactly that name. */
+export function findKiosk(db: Db, name: string): KioskRow | undefined {
+  return db.prepare('SELECT * FROM kiosk WHERE name = ?').get(name) as KioskRow | undefined;
+}
 
 export type Fixture = {
   app: FastifyInstance;
