@@ -16,7 +16,8 @@ import {
 } from './admin';
 import { type ArgSpec, type Args, UsageError, parseArgs, punchesSince, wantsHelp } from './cliArgs';
 import { DEFAULT_DB_PATH, type Db, openDatabase } from './db';
-import { byName, listCodes, listKiosks, listPeople, listPunches, listVisitors } from './listing';
+import { listCodes, listKiosks, listPeople, listPunches, listVisitors } from './listing';
+import { matchingName } from './names';
 import { appBuildManifest, hasBusiness, seedDemo } from './seed';
 import { buildServer } from './server';
 import { signOutVisitor } from './visitors';
@@ -176,7 +177,7 @@ function kioskNamed(db: Db, name: string | undefined): KioskRow {
   if (kiosks.length === 0)
     throw new CommandError('There is no kiosk yet. Run: npm run service -- seed demo');
   if (name === undefined) return kiosks[0] as KioskRow;
-  const found = byName(kiosks, name);
+  const found = matchingName(kiosks, name);
   if (found.length === 1) return found[0] as KioskRow;
   throw new CommandError(
     `${found.length === 0 ? 'There is no kiosk named' : 'More than one kiosk is named'} "${printable(name)}". The kiosks: ${kiosks.map((kiosk) => `"${printable(kiosk.name)}"`).join(', ')}.`,
@@ -189,7 +190,7 @@ function peopleNamed(db: Db, name: string): number[] {
     id: number;
     name: string;
   }[];
-  const found = byName(people, name);
+  const found = matchingName(people, name);
   if (found.length > 0) return found.map((person) => person.id);
   throw new CommandError(
     people.length === 0

@@ -14,12 +14,13 @@ import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from '.
 import { clockStatus, recordPunch } from './clocking';
 import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
+import { byNameOrder } from './names';
 import { identifyPerson } from './pins';
 import { installFaults } from './faults';
 import { idempotentRequests } from './idempotency';
 import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
 import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
-import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
+import { findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
 import { serveWebExport } from './webStatic';
 
 export type ServerOptions = {
@@ -309,7 +310,7 @@ function homeDocument(db: Db, kiosk: KioskRow): Record<string, unknown> {
       name: string;
       initials: string;
     }[]
-  ).sort(byName);
+  ).sort(byNameOrder);
 
   const rows = db
     .prepare(
