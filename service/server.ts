@@ -10,11 +10,11 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { homeDocument } from './homeDocument';
 import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
 import { clockStatus, recordPunch } from './clocking';
 import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
-import { byNameOrder } from './names';
 import { identifyPerson } from './pins';
 import { installFaults } from './faults';
 import { idempotentRequests } from './idempotency';
@@ -296,41 +296,4 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   return app;
-}
-
-function homeDocument(db: Db, kiosk: KioskRow): Record<string, unknown> {
-  const business = db.prepare('SELECT name FROM business WHERE id = ?').get(kiosk.business_id) as {
-    name: string;
-  };
-  const people = (
-    db
-      .prepare('SELECT id, name, initials FROM person WHERE business_id = ?')
-      .all(kiosk.business_id) as {
-      id: number;
-      name: string;
-      initials: string;
-    }[]
-  ).sort(byNameOrder);
-
-  const rows = db
-    .prepare(
-      'SELECT moment, question_id, prompt FROM question WHERE kiosk_id = ? ORDER BY moment, position',
-    )
-    .all(kiosk.id) as { moment: 'clock_in' | 'clock_out'; question_id: string; prompt: string }[];
-  const questions: Record<string, { id: unknown; prompt: string }[]> = {};
-  for (const row of rows)
-    (questions[row.moment] ??= []).push({ id: JSON.parse(row.question_id), prompt: row.prompt });
-
-  return {
-    business: { name: business.name },
-    kiosk: { name: kiosk.name, takes_photo: kiosk.takes_photo === 1 },
-    people,
-    questions,
-    visitors:
-      kiosk.visitors_on === 1
-        ? kiosk.visitor_notice === ''
-          ? {}
-          : { notice: kiosk.visitor_notice }
-        : null,
-  };
 }
