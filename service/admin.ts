@@ -18,6 +18,11 @@ export type KioskRow = {
   visitor_notice: string;
 };
 
+/** Every kiosk, in the order they were made. */
+export function allKiosks(db: Db): KioskRow[] {
+  return db.prepare('SELECT * FROM kiosk ORDER BY id').all() as KioskRow[];
+}
+
 /** A new one-time setup code for the kiosk. Only its hash is kept. */
 export function createSetupCode(db: Db, kioskId: number, now: Date): string {
   const code = newSetupCode();

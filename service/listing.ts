@@ -40,6 +40,14 @@ export function listKiosks(db: Db): KioskListing[] {
   }));
 }
 
+/** Everyone's id and name, by name as the database orders texts (byte by byte), then by id. */
+export function personNames(db: Db): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM person ORDER BY name, id').all() as {
+    id: number;
+    name: string;
+  }[];
+}
+
 export type PersonListing = {
   id: number;
   name: string;
