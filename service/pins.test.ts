@@ -14,7 +14,7 @@ const punchRows = (personId: number) =>
 
 describe('PIN form', () => {
   it('refuses a PIN that is not 4 to 6 digits before hashing it, and never counts it', async () => {
-    // More malformed PINs than the lockout allows; "1234\u0000" once unlocked PIN 1234.
+    // More malformed PINs than the lockout allows; "1234\u0000" must not pass for PIN 1234.
     const malformed = [
       '1234\u0000',
       ' 1234',

@@ -35,7 +35,7 @@ export type ServerOptions = {
   faults?: boolean;
 };
 
-// Photos are capped at 2 MB of data URL; the rest of a body is small.
+// Room for a photo at its largest (PHOTO_MAX_CHARS); the rest of a body is small.
 const BODY_LIMIT = 3 * 1024 * 1024;
 // A body still arriving after this long is a client holding a connection open, not a slow tablet.
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -109,7 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Given to Node's server when it is made as well: set only afterwards, as Fastify sets it,
     // the time limit covers the headers but not the body. Node looks for requests past their
-    // time at the checking interval (30 s unless told).
+    // time only at the checking interval, so it checks often.
     requestTimeout,
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
