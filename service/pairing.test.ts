@@ -126,6 +126,20 @@ describe('kiosk tokens', () => {
     }
   });
 
+  it('are asked for only by the kiosk routes, and only once the body has been read', async () => {
+    const cases: ['GET' | 'POST', string, unknown, number, string][] = [
+      ['POST', '/kiosk/identify', '{"profile_id": 1,', 400, "The request body isn't valid JSON."],
+      ['POST', '/kiosk/pair', { code: 'AAAA-BBBB' }, 422, "That setup code isn't valid."],
+      ['GET', '/kiosk/unknown', undefined, 404, 'Not found.'],
+      ['GET', '/android/kiosk-latest.json', undefined, 404, 'No build has been published.'],
+    ];
+    for (const [method, url, body, status, message] of cases) {
+      const answer = await fx.call(method, url, { token: 'not-a-token', body });
+      assert.equal(answer.status, status, `${method} ${url}`);
+      assert.equal(answer.body.message, message, `${method} ${url}`);
+    }
+  });
+
   it('stop working once the kiosks are closed', async () => {
     const token = await fx.pair();
     assert.equal((await fx.call('GET', '/kiosk', { token })).status, 200);
