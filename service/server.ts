@@ -199,6 +199,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
+  // Every other /kiosk route serves a paired kiosk, found by the plugin's hook; pairing, above,
+  // stays outside the plugin, since a kiosk that pairs has no token yet.
   app.register(kioskRoutes, { prefix: '/kiosk', db, now, savePhoto: keepPhoto });
 
   app.get('/android/kiosk-latest.json', async (_request, reply) => {
