@@ -1,6 +1,8 @@
-// What a manager does in the back office: setup codes, closing kiosks, kiosk settings and the
-// published build. The command line is the only caller besides the tests.
+// Kiosks and their pairing: setup codes and the tokens they are exchanged for, closing kiosks,
+// kiosk settings and the published build. The command line does what a manager does in the back
+// office; the server pairs tablets, finds the kiosk behind a token and serves the manifest.
 
+import { assertNever } from './assertNever';
 import type { Db } from './db';
 import { isoTime } from './db';
 import { newKioskToken, newSetupCode, normaliseSetupCode, sha256 } from './security';
@@ -16,13 +18,9 @@ export type KioskRow = {
   visitor_notice: string;
 };
 
-/** The kiosk of that name, or the first kiosk when no name is given. */
-export function findKiosk(db: Db, name?: string): KioskRow | undefined {
-  const statement =
-    name === undefined
-      ? db.prepare('SELECT * FROM kiosk ORDER BY id LIMIT 1')
-      : db.prepare('SELECT * FROM kiosk WHERE name = ?');
-  return (name === undefined ? statement.get() : statement.get(name)) as KioskRow | undefined;
+/** Every kiosk, in the order they were made. */
+export function allKiosks(db: Db): KioskRow[] {
+  return db.prepare('SELECT * FROM kiosk ORDER BY id').all() as KioskRow[];
 }
 
 /** A new one-time setup code for the kiosk. Only its hash is kept. */
@@ -168,8 +166,4 @@ export function publishedManifest(db: Db): Manifest | undefined {
   if (row.min_version_code !== null) manifest.min_version_code = row.min_version_code;
   if (row.notes !== null) manifest.notes = row.notes;
   return manifest;
-}
-
-export function assertNever(x: never): never {
-  throw new Error(`unhandled: ${JSON.stringify(x)}`);
 }

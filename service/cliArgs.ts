@@ -1,5 +1,6 @@
-// How the command line reads its arguments: options with values, switches without, and the
-// dates of `list punches`. Pure, so that the parsing is tested as a table.
+// How the command line reads its arguments: options with values, switches without, the values
+// the commands take, and the dates of `list punches`. Pure, so that the parsing is tested as a
+// table.
 
 /** Bad usage; exit code 2, with the usage of the command. */
 export class UsageError extends Error {}
@@ -46,6 +47,39 @@ export function parseArgs(argv: readonly string[], spec: ArgSpec): Args {
     args.flags.set(name, value);
   }
   return args;
+}
+
+export function expectPositionals(args: Args, count: number, what: string): void {
+  if (args.positionals.length !== count) throw new UsageError(`Expected ${what}.`);
+}
+
+export function wholeNumber(
+  text: string | undefined,
+  what: string,
+  max = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  if (text === undefined) return undefined;
+  const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!(value <= max)) throw new UsageError(`${what} must be a whole number from 0 to ${max}.`);
+  return value;
+}
+
+export function onOff(text: string | undefined, what: string): boolean {
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new UsageError(`set ${what} takes on or off.`);
+}
+
+export function httpUrl(text: string): string {
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // Not a URL at all; refused below.
+  }
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new UsageError('--url must be an http or https address.');
+  return text;
 }
 
 /** Local midnight at the start of `now`'s day. */

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { formatDuration } from './clocking';
 import { WRONG_PIN } from './pins';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
+import { JPEG, LOADING_DOCK, PHOTO, pairedFixture } from './test/testFixture';
 
 const MINUTE = 60_000;
 
-let fx: Fixture;
-let token: string;
-before(async () => {
-  fx = await makeFixture();
-  token = await fx.pair();
-});
-after(() => fx.close());
+const fx = pairedFixture();
 
-const identify = (profile_id: unknown, pin: unknown, as = token) =>
+const identify = (profile_id: unknown, pin: unknown, as = fx.token) =>
   fx.call('POST', '/kiosk/identify', { token: as, body: { profile_id, pin } });
-const sendPunch = (body: Record<string, unknown>, as = token) =>
+const sendPunch = (body: Record<string, unknown>, as = fx.token) =>
   fx.call('POST', '/kiosk/punch', { token: as, body });
 
 // What the kiosk sends: a yes to every question its home document asks before the action.
@@ -35,7 +29,7 @@ async function answersFor(action: unknown, as: string): Promise<unknown[] | unde
 }
 
 /** A punch that answers the kiosk's questions unless the body brings its own answers. */
-async function punch(body: Record<string, unknown>, as = token) {
+async function punch(body: Record<string, unknown>, as = fx.token) {
   const answers = 'answers' in body ? undefined : await answersFor(body.action, as);
   return sendPunch(answers === undefined ? body : { ...body, answers }, as);
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { createSetupCode, findKiosk } from './admin';
+import { createSetupCode } from './admin';
 import { chosenEncoding, type Encoding } from './compression';
-import { FRONT_COUNTER, type Fixture, makeFixture } from './test/testFixture';
+import { FRONT_COUNTER, findKiosk, pairedFixture } from './test/testFixture';
 
 describe('the encoding an answer is sent in', () => {
   it('is the one the browser weights most, brotli on a tie, none when it takes neither', () => {
@@ -26,19 +26,13 @@ describe('the encoding an answer is sent in', () => {
 });
 
 describe('compressed answers', () => {
-  let fx: Fixture;
-  let token: string;
-  before(async () => {
-    fx = await makeFixture();
-    token = await fx.pair();
-  });
-  after(() => fx.close());
+  const fx = pairedFixture();
 
   it('sends the home document in the encoding the browser takes, and the same JSON', async () => {
     const plain = await fx.app.inject({
       method: 'GET',
       url: '/kiosk',
-      headers: { 'x-kiosk-token': token },
+      headers: { 'x-kiosk-token': fx.token },
     });
     assert.equal(plain.headers['content-encoding'], undefined);
     const cases: [string, string, (data: Buffer) => Buffer][] = [
@@ -49,7 +43,7 @@ describe('compressed answers', () => {
       const answer = await fx.app.inject({
         method: 'GET',
         url: '/kiosk',
-        headers: { 'x-kiosk-token': token, 'accept-encoding': accept },
+        headers: { 'x-kiosk-token': fx.token, 'accept-encoding': accept },
       });
       assert.equal(answer.statusCode, 200, accept);
       assert.equal(answer.headers['content-encoding'], encoding, accept);

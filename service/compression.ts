@@ -1,5 +1,5 @@
 // Compresses the service's JSON and text answers on the fly for a browser that takes brotli or
-// gzip: above all the home document, which with thousands of people is a few hundred kilobytes.
+// gzip: above all the home document, which grows with every person of the business.
 // Files of the web export are streams and pass untouched; they have copies compressed at export.
 //
 // A hook rather than a plugin: a plugin's hooks reach only the routes declared once it has loaded,
@@ -10,7 +10,8 @@ import type { FastifyInstance } from 'fastify';
 // Below this a compressed answer saves less than its headers cost. The pairing answer, which
 // carries the kiosk's token, stays under it and so is never compressed beside what a caller sent.
 const THRESHOLD_BYTES = 1024;
-// Brotli's quality 5 compresses a large home document within a few milliseconds.
+// A middle brotli quality: every answer is compressed as it is sent, and the top qualities cost
+// far more time than the bytes they save.
 const BROTLI_QUALITY = 5;
 
 export type Encoding = 'br' | 'gzip';

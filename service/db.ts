@@ -172,8 +172,8 @@ export function openDatabase(path: string): Db {
   const file = resolve(path);
   makeFolder(dirname(file));
   if (!existsSync(file)) writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
-  // A file made by an older build may still be readable by everyone; SQLite gives its journal
-  // files the database file's mode.
+  // A file made by other means may be readable by everyone, and SQLite gives its journal files
+  // the database file's mode.
   // Only regular files: a --db that names a folder is left for SQLite to refuse.
   for (const made of [file, `${file}-wal`, `${file}-shm`]) {
     const stat = existsSync(made) ? statSync(made) : undefined;

@@ -5,20 +5,6 @@ import type { Db } from './db';
 import { isoTime } from './db';
 import { shiftStateOf } from './clocking';
 
-/** Two names are the same when they differ at most in case: "front counter" is "Front counter". */
-export function sameName(a: string, b: string): boolean {
-  return a.localeCompare(b, 'en', { sensitivity: 'accent' }) === 0;
-}
-
-/**
- * The rows whose name is `name`: the one of exactly that name when there is one, else every row
- * whose name differs from it only in case.
- */
-export function byName<T extends { name: string }>(rows: readonly T[], name: string): T[] {
-  const exact = rows.filter((row) => row.name === name);
-  return exact.length > 0 ? exact : rows.filter((row) => sameName(row.name, name));
-}
-
 export type KioskListing = {
   id: number;
   name: string;
@@ -52,6 +38,14 @@ export function listKiosks(db: Db): KioskListing[] {
     visitors: row.visitors_on === 1,
     notice: row.visitor_notice !== '',
   }));
+}
+
+/** Everyone's id and name, by name as the database orders texts (byte by byte), then by id. */
+export function personNames(db: Db): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM person ORDER BY name, id').all() as {
+    id: number;
+    name: string;
+  }[];
 }
 
 export type PersonListing = {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode, findKiosk } from './admin';
+import { SETUP_CODE_LIFETIME_MS, closeKiosks, createSetupCode } from './admin';
 import { SETUP_CODE_ALPHABET, hashPin, newSetupCode, verifyPin } from './security';
 import { PAIR_WINDOW_MS } from './throttle';
-import { type Fixture, makeFixture } from './test/testFixture';
+import { type Fixture, findKiosk, makeFixture } from './test/testFixture';
 
 let fx: Fixture;
 before(async () => {
@@ -123,6 +123,20 @@ describe('kiosk tokens', () => {
         assert.equal(answer.status, 401, `${method} ${url} with ${token}`);
         assert.equal(answer.body.message, "This kiosk isn't paired.");
       }
+    }
+  });
+
+  it('are asked for only by the kiosk routes, and only once the body has been read', async () => {
+    const cases: ['GET' | 'POST', string, unknown, number, string][] = [
+      ['POST', '/kiosk/identify', '{"profile_id": 1,', 400, "The request body isn't valid JSON."],
+      ['POST', '/kiosk/pair', { code: 'AAAA-BBBB' }, 422, "That setup code isn't valid."],
+      ['GET', '/kiosk/unknown', undefined, 404, 'Not found.'],
+      ['GET', '/android/kiosk-latest.json', undefined, 404, 'No build has been published.'],
+    ];
+    for (const [method, url, body, status, message] of cases) {
+      const answer = await fx.call(method, url, { token: 'not-a-token', body });
+      assert.equal(answer.status, status, `${method} ${url}`);
+      assert.equal(answer.body.message, message, `${method} ${url}`);
     }
   });
 

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PIN_ATTEMPT_WINDOW_MS, PIN_LOCKOUT_MS, WRONG_PIN } from './pins';
-import { type Fixture, LOADING_DOCK, makeFixture } from './test/testFixture';
+import { LOADING_DOCK, pairedFixture } from './test/testFixture';
 
-let fx: Fixture;
-let token: string;
-before(async () => {
-  fx = await makeFixture();
-  token = await fx.pair();
-});
-after(() => fx.close());
+const fx = pairedFixture();
 
-const identify = (profile_id: unknown, pin: unknown, as = token) =>
+const identify = (profile_id: unknown, pin: unknown, as = fx.token) =>
   fx.call('POST', '/kiosk/identify', { token: as, body: { profile_id, pin } });
-const punch = (body: Record<string, unknown>) => fx.call('POST', '/kiosk/punch', { token, body });
+const punch = (body: Record<string, unknown>) =>
+  fx.call('POST', '/kiosk/punch', { token: fx.token, body });
 const punchRows = (personId: number) =>
   fx.db.prepare('SELECT action FROM punch WHERE person_id = ?').all(personId);
 
 describe('PIN form', () => {
   it('refuses a PIN that is not 4 to 6 digits before hashing it, and never counts it', async () => {
-    // More malformed PINs than the lockout allows; "1234\u0000" once unlocked PIN 1234.
+    // More malformed PINs than the lockout allows; "1234\u0000" must not pass for PIN 1234.
     const malformed = [
       '1234\u0000',
       ' 1234',

@@ -19,7 +19,8 @@ describe('trimming', () => {
       assert.equal(trimText(text), trimmed, JSON.stringify(text));
   });
 
-  // A backtracking pattern took seconds on this; a scan takes a millisecond.
+  // A pattern anchored at the end backtracks over every run of inner spaces; the time limit
+  // catches a trim that does.
   it('takes time in proportion to the text', { timeout: 2000 }, () => {
     const spaces = ' '.repeat(100_000);
     assert.equal(trimText(`a${spaces}a`), `a${spaces}a`);

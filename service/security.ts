@@ -39,7 +39,8 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-// scrypt's recommended interactive cost: about 40 ms and 16 MB per hash.
+// scrypt's recommended cost for interactive logins: dear enough in time and memory that a short
+// PIN is slow to guess from its hash, cheap enough that the person at the PIN pad does not wait.
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 

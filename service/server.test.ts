@@ -7,19 +7,13 @@ import { type AddressInfo, connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { publishManifest, unpublishManifest } from './admin';
 import { buildServer } from './server';
-import { type Fixture, makeFixture } from './test/testFixture';
+import { type Fixture, makeFixture, pairedFixture } from './test/testFixture';
 
-let fx: Fixture;
-let token: string;
-before(async () => {
-  fx = await makeFixture();
-  token = await fx.pair();
-});
-after(() => fx.close());
+const fx = pairedFixture();
 
 describe('the home document', () => {
   it('lists people in name order and keeps each id in its JSON type', async () => {
-    const answer = await fx.call('GET', '/kiosk', { token });
+    const answer = await fx.call('GET', '/kiosk', { token: fx.token });
     assert.equal(answer.status, 200);
     const home = answer.body.data;
     assert.deepEqual(home.business, { name: 'Harbour Street Café' });
@@ -67,7 +61,7 @@ describe('CORS', () => {
 
   it('lets any origin read successes and failures alike', async () => {
     for (const answer of [
-      await fx.call('GET', '/kiosk', { token }),
+      await fx.call('GET', '/kiosk', { token: fx.token }),
       await fx.call('GET', '/kiosk'),
     ]) {
       assert.equal(answer.headers['access-control-allow-origin'], '*');
@@ -81,7 +75,7 @@ describe('request bodies', () => {
       fx.app.inject({
         method: 'POST',
         url: '/kiosk/identify',
-        headers: { 'content-type': contentType, 'x-kiosk-token': token },
+        headers: { 'content-type': contentType, 'x-kiosk-token': fx.token },
         payload,
       });
     const cases: [Promise<{ statusCode: number; json(): unknown }>, number, string][] = [
@@ -108,7 +102,7 @@ describe('request addresses', () => {
       const answer = await fx.app.inject({
         method: 'GET',
         url,
-        headers: { 'x-kiosk-token': token },
+        headers: { 'x-kiosk-token': fx.token },
       });
       assert.equal(answer.statusCode, 400, url);
       assert.deepEqual(answer.json(), { message: "That address isn't valid." }, url);

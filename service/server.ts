@@ -10,16 +10,13 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { type KioskRow, kioskForToken, pairWithCode, publishedManifest } from './admin';
-import { clockStatus, recordPunch } from './clocking';
+import { pairWithCode, publishedManifest } from './admin';
 import { compressResponses } from './compression';
 import { type Db, photoDirOf } from './db';
-import { identifyPerson } from './pins';
 import { installFaults } from './faults';
-import { idempotentRequests } from './idempotency';
-import { HttpError, type FieldErrors, Problems, objectBody, savePhoto } from './requests';
+import { kioskRoutes } from './kioskRoutes';
+import { HttpError, type FieldErrors, objectBody, savePhoto } from './requests';
 import { FailureThrottle, PAIR_FAILURES, PAIR_WINDOW_MS } from './throttle';
-import { byName, findHosts, signInVisitor, signOutVisitor, visitorsOnSite } from './visitors';
 import { serveWebExport } from './webStatic';
 
 export type ServerOptions = {
@@ -38,11 +35,10 @@ export type ServerOptions = {
   faults?: boolean;
 };
 
-// Photos are capped at 2 MB of data URL; the rest of a body is small.
+// Room for a photo at its largest (PHOTO_MAX_CHARS); the rest of a body is small.
 const BODY_LIMIT = 3 * 1024 * 1024;
 // A body still arriving after this long is a client holding a connection open, not a slow tablet.
 const REQUEST_TIMEOUT_MS = 30_000;
-const UNPAIRED = "This kiosk isn't paired.";
 
 function errorBody(
   message: string,
@@ -113,7 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Given to Node's server when it is made as well: set only afterwards, as Fastify sets it,
     // the time limit covers the headers but not the body. Node looks for requests past their
-    // time at the checking interval (30 s unless told).
+    // time only at the checking interval, so it checks often.
     requestTimeout,
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -149,7 +145,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (options.faults === true) installFaults(app);
-  const once = idempotentRequests(db, now);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)
@@ -173,13 +168,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     return reply.code(404).send(errorBody('Not found.'));
   });
-
-  function kioskOf(request: FastifyRequest): KioskRow {
-    const token = request.headers['x-kiosk-token'];
-    const kiosk = typeof token === 'string' && token !== '' ? kioskForToken(db, token) : undefined;
-    if (kiosk === undefined) throw new HttpError(401, UNPAIRED);
-    return kiosk;
-  }
 
   app.post('/kiosk/pair', async (request, reply) => {
     // Codes are random enough that only a flood of guesses could find one; each address gets a
@@ -211,63 +199,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  app.get('/kiosk', async (request) => {
-    const kiosk = kioskOf(request);
-    return { data: homeDocument(db, kiosk) };
-  });
-
-  app.post('/kiosk/identify', async (request) => {
-    const kiosk = kioskOf(request);
-    const body = objectBody(request.body);
-    const person = await identifyPerson(db, kiosk, body, new Problems(), now());
-    return { data: clockStatus(db, person) };
-  });
-
-  app.post('/kiosk/punch', async (request, reply) => {
-    const kiosk = kioskOf(request);
-    return once(kiosk.id, request, reply, async () => ({
-      data: await recordPunch({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body),
-    }));
-  });
-
-  app.get('/kiosk/visitors', async (request) => {
-    return { data: visitorsOnSite(db, kioskOf(request)) };
-  });
-
-  app.get('/kiosk/visitors/hosts', async (request) => {
-    const kiosk = kioskOf(request);
-    if (kiosk.visitors_on === 0) throw new HttpError(403, "Visitors can't sign in at this kiosk.");
-    const raw = (request.query as Record<string, unknown>).q;
-    // A repeated q arrives as a list; the first one counts.
-    const q = Array.isArray(raw) ? (raw[0] as unknown) : raw;
-    return { data: findHosts(db, kiosk, typeof q === 'string' ? q : '') };
-  });
-
-  app.post('/kiosk/visitors', async (request, reply) => {
-    const kiosk = kioskOf(request);
-    return once(kiosk.id, request, reply, async () => ({
-      data: signInVisitor({ db, kiosk, now: now(), savePhoto: keepPhoto }, request.body),
-    }));
-  });
-
-  app.post<{ Params: { id: string } }>('/kiosk/visitors/:id/sign-out', async (request, reply) => {
-    const kiosk = kioskOf(request);
-    return once(kiosk.id, request, reply, async () => signOut(kiosk, request.params.id));
-  });
-
-  function signOut(kiosk: KioskRow, rawId: string): { data: unknown } {
-    const id = /^[0-9]{1,15}$/.test(rawId) ? Number(rawId) : undefined;
-    const outcome =
-      id === undefined ? ({ kind: 'unknown' } as const) : signOutVisitor(db, id, now(), kiosk.id);
-    switch (outcome.kind) {
-      case 'signed_out':
-        return { data: { id: outcome.id, signed_out_at: outcome.signed_out_at } };
-      case 'unknown':
-        throw new HttpError(404, "We couldn't find that visitor.");
-      case 'already_out':
-        throw new HttpError(404, 'That visitor has already signed out.');
-    }
-  }
+  // Every other /kiosk route serves a paired kiosk, found by the plugin's hook; pairing, above,
+  // stays outside the plugin, since a kiosk that pairs has no token yet.
+  app.register(kioskRoutes, { prefix: '/kiosk', db, now, savePhoto: keepPhoto });
 
   app.get('/android/kiosk-latest.json', async (_request, reply) => {
     // Tablets must see a new build at once, whatever sits between them and us.
@@ -295,41 +229,4 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   return app;
-}
-
-function homeDocument(db: Db, kiosk: KioskRow): Record<string, unknown> {
-  const business = db.prepare('SELECT name FROM business WHERE id = ?').get(kiosk.business_id) as {
-    name: string;
-  };
-  const people = (
-    db
-      .prepare('SELECT id, name, initials FROM person WHERE business_id = ?')
-      .all(kiosk.business_id) as {
-      id: number;
-      name: string;
-      initials: string;
-    }[]
-  ).sort(byName);
-
-  const rows = db
-    .prepare(
-      'SELECT moment, question_id, prompt FROM question WHERE kiosk_id = ? ORDER BY moment, position',
-    )
-    .all(kiosk.id) as { moment: 'clock_in' | 'clock_out'; question_id: string; prompt: string }[];
-  const questions: Record<string, { id: unknown; prompt: string }[]> = {};
-  for (const row of rows)
-    (questions[row.moment] ??= []).push({ id: JSON.parse(row.question_id), prompt: row.prompt });
-
-  return {
-    business: { name: business.name },
-    kiosk: { name: kiosk.name, takes_photo: kiosk.takes_photo === 1 },
-    people,
-    questions,
-    visitors:
-      kiosk.visitors_on === 1
-        ? kiosk.visitor_notice === ''
-          ? {}
-          : { notice: kiosk.visitor_notice }
-        : null,
-  };
 }

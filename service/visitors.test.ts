@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { setKioskSetting } from './admin';
 import { seedDemo } from './seed';
-import { type Fixture, JPEG, LOADING_DOCK, PHOTO, makeFixture } from './test/testFixture';
+import { JPEG, LOADING_DOCK, PHOTO, pairedFixture } from './test/testFixture';
 import { signOutVisitor } from './visitors';
 
-let fx: Fixture;
-let token: string;
-before(async () => {
-  fx = await makeFixture();
-  token = await fx.pair();
-});
-after(() => fx.close());
+const fx = pairedFixture();
 // Every test starts from the demo business; the pairing survives the reseed.
 beforeEach(() => seedDemo(fx.db));
 
@@ -30,18 +24,20 @@ const visitor = {
 
 const BAD_TEXT = "This text holds characters that can't be used.";
 
-const signIn = (body: Record<string, unknown>, as = token) =>
+const signIn = (body: Record<string, unknown>, as = fx.token) =>
   fx.call('POST', '/kiosk/visitors', { token: as, body: { ...visitor, ...body } });
-const onSite = async (as = token) =>
+const onSite = async (as = fx.token) =>
   (await fx.call('GET', '/kiosk/visitors', { token: as })).body.data;
 const hosts = async (q: string) =>
-  (await fx.call('GET', `/kiosk/visitors/hosts?q=${encodeURIComponent(q)}`, { token })).body.data;
+  (await fx.call('GET', `/kiosk/visitors/hosts?q=${encodeURIComponent(q)}`, { token: fx.token }))
+    .body.data;
 const signOut = (id: unknown) =>
-  fx.call('POST', `/kiosk/visitors/${String(id)}/sign-out`, { token, body: {} });
+  fx.call('POST', `/kiosk/visitors/${String(id)}/sign-out`, { token: fx.token, body: {} });
 
 describe('the home document', () => {
   it('carries the notice while visitors are on, and null while they are off', async () => {
-    const home = async () => (await fx.call('GET', '/kiosk', { token })).body.data.visitors;
+    const home = async () =>
+      (await fx.call('GET', '/kiosk', { token: fx.token })).body.data.visitors;
     assert.match((await home()).notice, /^Please stay with your host.*\n.*\n.*Harbour Street\.$/);
     setKioskSetting(fx.db, { name: 'notice', text: '' });
     assert.deepEqual(await home(), {});
@@ -171,7 +167,7 @@ describe('visitor sign-in', () => {
     setKioskSetting(fx.db, { name: 'visitors', on: false });
     for (const answer of [
       await signIn({}),
-      await fx.call('GET', '/kiosk/visitors/hosts?q=me', { token }),
+      await fx.call('GET', '/kiosk/visitors/hosts?q=me', { token: fx.token }),
     ]) {
       assert.equal(answer.status, 403);
       assert.equal(answer.body.message, "Visitors can't sign in at this kiosk.");

@@ -3,6 +3,7 @@
 import type { KioskRow } from './admin';
 import type { Db } from './db';
 import { isoTime } from './db';
+import { byNameOrder } from './names';
 import {
   HttpError,
   Problems,
@@ -14,13 +15,6 @@ import {
 } from './requests';
 
 export const HOSTS_MAX = 20;
-
-const collator = new Intl.Collator('en', { sensitivity: 'base' });
-
-/** Orders by name as people read a list of names: case and accents aside. */
-export function byName<T extends { name: string }>(a: T, b: T): number {
-  return collator.compare(a.name, b.name);
-}
 
 /** Lower case without accents, so that "chloe" finds "Chloé". */
 function fold(text: string): string {
@@ -64,7 +58,7 @@ export function findHosts(db: Db, kiosk: KioskRow, q: string): { id: number; nam
   }[];
   return people
     .filter((person) => fold(person.name).includes(wanted))
-    .sort(byName)
+    .sort(byNameOrder)
     .slice(0, HOSTS_MAX);
 }
 

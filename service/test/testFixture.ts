@@ -4,8 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createSetupCode, findKiosk } from '../admin';
+import { type KioskRow, createSetupCode } from '../admin';
 import { type Db, openDatabase } from '../db';
 import { seedDemo } from '../seed';
 import { buildServer } from '../server';
@@ -21,6 +22,11 @@ export const PHOTO = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 // The tests check answers member by member with assert, which does the narrowing.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = { status: number; body: any; headers: Record<string, unknown> };
+
+/** The kiosk of exactly that name. */
+export function findKiosk(db: Db, name: string): KioskRow | undefined {
+  return db.prepare('SELECT * FROM kiosk WHERE name = ?').get(name) as KioskRow | undefined;
+}
 
 export type Fixture = {
   app: FastifyInstance;
@@ -94,5 +100,47 @@ export async function makeFixture(options: { webDir?: string } = {}): Promise<Fi
       db.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A fixture with the Front counter paired, and the token that pairing gave it. */
+export type PairedFixture = Omit<Fixture, 'close'> & { readonly token: string };
+
+/**
+ * The fixture of the tests around the call, with the Front counter paired: made before those
+ * tests and closed after them. Its members are there once its own `before` hook has run, so read
+ * them in a test or a later hook.
+ */
+export function pairedFixture(options: { webDir?: string } = {}): PairedFixture {
+  let fixture: Fixture | undefined;
+  let token: string | undefined;
+  before(async () => {
+    fixture = await makeFixture(options);
+    token = await fixture.pair();
+  });
+  after(() => fixture?.close());
+  const made = (): Fixture & { token: string } => {
+    if (fixture === undefined || token === undefined)
+      throw new Error('The fixture is made before the tests: use it in a test or a later hook.');
+    return { ...fixture, token };
+  };
+  return {
+    get app() {
+      return made().app;
+    },
+    get db() {
+      return made().db;
+    },
+    get dir() {
+      return made().dir;
+    },
+    get clock() {
+      return made().clock;
+    },
+    get token() {
+      return made().token;
+    },
+    pair: (kioskName) => made().pair(kioskName),
+    call: (method, url, callOptions) => made().call(method, url, callOptions),
   };
 }
