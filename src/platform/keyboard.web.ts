@@ -1,6 +1,7 @@
 // Physical keys and focus in a browser, from the page's own key events and DOM focus.
 // Twin: keyboard.native.ts, which has no key events to listen to.
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { Focusable, Keyboard, KioskKey } from './keyboard.types';
 
@@ -108,4 +109,6 @@ export const keyboard: Keyboard = {
   chooseKeyProps,
   groupKeyProps,
   focusOnShow,
+  // The published style types leave out the value a page needs.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 };

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { keyboard } from '../platform/keyboard';
 import { useFocusOnShow } from './focusOnShow';
-import { noFocusRing } from './focusRing';
 
 type Props = {
   text: string;
@@ -49,5 +49,5 @@ export function ScreenTitle({ text, style, focus = true, announce, testID, numbe
 
 const styles = StyleSheet.create({
   // Focus given by the screen shows no ring: the ring marks what a key would press.
-  title: noFocusRing,
+  title: keyboard.noFocusRing,
 });
