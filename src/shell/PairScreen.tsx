@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     textAlign: 'center',
     color: colors.foreground,
-    fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
+    fontFamily: 'monospace',
   },
   footer: { textAlign: 'center' },
 });
