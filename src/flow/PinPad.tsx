@@ -70,7 +70,7 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
         style={styles.dots}
         accessible
         accessibilityLabel={`${digits.length} digits entered`}
-        // The dots are a picture of the count, said as each digit is typed where a label is.
+        // A picture of the count, said as each digit is typed where a changed label is said.
         {...accessibility.picture}
         {...accessibility.liveLabel}
       >
