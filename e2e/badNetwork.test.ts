@@ -10,6 +10,13 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { type RunningService, startService } from '../service/test/testing';
+import { REQUEST_TIMEOUT_MS } from '../src/api/client';
+import { UNREACHABLE_LINE } from '../src/api/unreachable';
+import { PUNCH_FALLBACK } from '../src/flow/flowState';
+import { HOME_REFETCH_MS } from '../src/flow/homeTimings';
+import { IDLE_SECONDS } from '../src/flow/idle';
+import { UNREACHABLE_TITLE } from '../src/flow/statusTexts';
+import { OFFLINE_LINE } from '../src/ui/ownTexts';
 import {
   answerClockIn,
   E2E_PORT,
@@ -26,16 +33,7 @@ import {
   WEB_DIR,
 } from './support';
 
-// The kiosk's own texts and limits, which this test cannot import: their modules bring React
-// Native with them.
-const OFFLINE_LINE =
-  "Can't reach Brelto. Clocking in and out will work again once the tablet is back online.";
-const CANT_REACH = "Can't reach Brelto. Check the tablet's connection and try again.";
-const TRY_AGAIN = "That didn't go through. Try again.";
-const UNREACHABLE = "This kiosk can't reach Brelto right now.";
-const REQUEST_TIMEOUT_MS = 30_000;
-const IDLE_MS = 30_000;
-const HOME_REFETCH_MS = 300_000;
+const IDLE_MS = IDLE_SECONDS * 1000;
 /** The longest a kiosk may take to show home once the service answers again. */
 const RECOVERY_GOAL_MS = 15_000;
 const STEP_MS = 250;
@@ -116,14 +114,18 @@ describe('through a bad network', () => {
     for (const outageMs of [10_000, 30_000, 60_000, 120_000, 300_000]) {
       await service.stop();
       await kiosk.page.reload();
-      const shown = await until(kiosk, visible(kiosk.page, UNREACHABLE), 4 * REQUEST_TIMEOUT_MS);
+      const shown = await until(
+        kiosk,
+        visible(kiosk.page, UNREACHABLE_TITLE),
+        4 * REQUEST_TIMEOUT_MS,
+      );
       if (recoveries.length === 0) await screenshot(kiosk.page, 'bad-network-unreachable');
       await pass(kiosk, Math.max(0, outageMs - shown));
       await start();
       const recovered = await until(kiosk, homeShown(kiosk.page), 60_000);
       recoveries.push(recovered);
       t.diagnostic(
-        `down ${outageMs / 1000} s: saw "${UNREACHABLE}", home ${recovered / 1000} s after the service answered`,
+        `down ${outageMs / 1000} s: saw "${UNREACHABLE_TITLE}", home ${recovered / 1000} s after the service answered`,
       );
     }
     t.diagnostic(
@@ -169,13 +171,13 @@ describe('through a bad network', () => {
     const kiosk = await pairedKiosk();
     await service.stop();
     await identify(kiosk.page, 1, '1234');
-    await kiosk.page.getByRole('alert').filter({ hasText: CANT_REACH }).waitFor();
+    await kiosk.page.getByRole('alert').filter({ hasText: UNREACHABLE_LINE }).waitFor();
     await start();
     await tap(kiosk.page.getByTestId('key-1'));
     for (const digit of '234') await kiosk.page.getByTestId(`key-${digit}`).click();
     await kiosk.page.getByTestId('key-Enter').click();
     await kiosk.page.getByTestId('clock-in').waitFor();
-    t.diagnostic(`saw "${CANT_REACH}" on the PIN pad; the next PIN went through`);
+    t.diagnostic(`saw "${UNREACHABLE_LINE}" on the PIN pad; the next PIN went through`);
     assert.deepEqual(kiosk.errors, []);
     await kiosk.context.close();
   });
@@ -194,21 +196,21 @@ describe('through a bad network', () => {
       route: 'POST /kiosk/identify',
       reach: (page) => typePin(page, 1, '1234'),
       send: (page) => page.getByTestId('key-Enter').click(),
-      line: CANT_REACH,
+      line: UNREACHABLE_LINE,
     },
     {
       what: 'punch from the questions step',
       route: 'POST /kiosk/punch',
       reach: (page) => answerClockIn(page, 7, '1234'),
       send: (page) => page.getByTestId('questions-continue').click(),
-      line: TRY_AGAIN,
+      line: PUNCH_FALLBACK,
     },
     {
       what: 'visitor sign-in',
       route: 'POST /kiosk/visitors',
       reach: (page) => fillVisitor(page, 'Hana', 'Late'),
       send: (page) => page.getByTestId('visitor-accept').click(),
-      line: TRY_AGAIN,
+      line: PUNCH_FALLBACK,
     },
   ];
   for (const row of timeOuts) {

@@ -7,6 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { FAULT_MESSAGE, type Fault } from '../service/faults';
 import { type RunningService, startService } from '../service/test/testing';
+import { REQUEST_TIMEOUT_MS } from '../src/api/client';
+import { UNREACHABLE_LINE } from '../src/api/unreachable';
+import { IDENTIFY_FALLBACK, PUNCH_FALLBACK } from '../src/flow/flowState';
+import { UNREACHABLE_TITLE } from '../src/flow/statusTexts';
+import { PAIR_FALLBACK } from '../src/shell/setupCode';
 import {
   answerClockIn,
   E2E_PORT,
@@ -22,19 +27,13 @@ import {
 } from './support';
 
 // The texts that the table expects on each screen.
-const IDENTIFY_FALLBACK = "That PIN isn't right.";
-const PAIR_FALLBACK = "That setup code isn't valid.";
-const TRY_AGAIN = "That didn't go through. Try again.";
 const UNPAIRED_BODY = "This kiosk isn't paired.";
 /**
  * What identify and pairing show when the service gave no usable answer: no connection, a
  * time-out, or a success that is not the service's record.
  */
-const CANT_REACH = "Can't reach Brelto. Check the tablet's connection and try again.";
-const IDENTIFY_NO_ANSWER = CANT_REACH;
-const PAIR_NO_ANSWER = CANT_REACH;
-
-const REQUEST_TIMEOUT_MS = 30_000;
+const IDENTIFY_NO_ANSWER = UNREACHABLE_LINE;
+const PAIR_NO_ANSWER = UNREACHABLE_LINE;
 
 type Operation =
   'home fetch' | 'identify' | 'punch' | 'visitor sign-in' | 'visitor sign-out' | 'pair';
@@ -86,35 +85,35 @@ const ENDS: Record<Operation, Record<Fault, End>> = {
     drop_after: pin(IDENTIFY_NO_ANSWER),
   },
   punch: {
-    hang: actions(TRY_AGAIN),
-    drop: actions(TRY_AGAIN),
+    hang: actions(PUNCH_FALLBACK),
+    drop: actions(PUNCH_FALLBACK),
     server_error_with_message: actions(FAULT_MESSAGE),
-    server_error_without_message: actions(TRY_AGAIN),
-    not_json: actions(TRY_AGAIN),
-    empty_object: actions(TRY_AGAIN),
-    data_null: actions(TRY_AGAIN),
+    server_error_without_message: actions(PUNCH_FALLBACK),
+    not_json: actions(PUNCH_FALLBACK),
+    empty_object: actions(PUNCH_FALLBACK),
+    data_null: actions(PUNCH_FALLBACK),
     unauthorized: UNPAIRED,
     // Recorded, the answer lost, the request sent again with its key: the first answer.
     drop_after: CLOCKED_IN,
   },
   'visitor sign-in': {
-    hang: details(TRY_AGAIN),
-    drop: details(TRY_AGAIN),
+    hang: details(PUNCH_FALLBACK),
+    drop: details(PUNCH_FALLBACK),
     server_error_with_message: details(FAULT_MESSAGE),
-    server_error_without_message: details(TRY_AGAIN),
-    not_json: details(TRY_AGAIN),
-    empty_object: details(TRY_AGAIN),
-    data_null: details(TRY_AGAIN),
+    server_error_without_message: details(PUNCH_FALLBACK),
+    not_json: details(PUNCH_FALLBACK),
+    empty_object: details(PUNCH_FALLBACK),
+    data_null: details(PUNCH_FALLBACK),
     unauthorized: UNPAIRED,
     drop_after: SIGNED_IN,
   },
   // The answer's data is not read, so any JSON object sent with 200 signs the visitor out.
   'visitor sign-out': {
-    hang: onSite(TRY_AGAIN),
-    drop: onSite(TRY_AGAIN),
+    hang: onSite(PUNCH_FALLBACK),
+    drop: onSite(PUNCH_FALLBACK),
     server_error_with_message: onSite(FAULT_MESSAGE),
-    server_error_without_message: onSite(TRY_AGAIN),
-    not_json: onSite(TRY_AGAIN),
+    server_error_without_message: onSite(PUNCH_FALLBACK),
+    not_json: onSite(PUNCH_FALLBACK),
     empty_object: SIGNED_OUT,
     data_null: SIGNED_OUT,
     unauthorized: UNPAIRED,
@@ -254,7 +253,7 @@ describe('chaos', () => {
           .waitFor();
         return;
       case 'unreachable':
-        await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
+        await page.getByText(UNREACHABLE_TITLE).waitFor();
         return;
       case 'done':
         await page.getByText(end.message).waitFor();

@@ -7,6 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { type RunningService, startService } from '../service/test/testing';
+import { UNREACHABLE_LINE } from '../src/api/unreachable';
+import { UNREACHABLE_TITLE } from '../src/flow/statusTexts';
 import {
   E2E_PORT,
   identify,
@@ -50,7 +52,7 @@ describe('losing the service', () => {
     // The first fetch and its retries fail; the loading screen shows until they are spent.
     await page.getByTestId('loading').waitFor();
     for (let i = 0; i < 4; i++) await context.clock.fastForward(10000);
-    await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
+    await page.getByText(UNREACHABLE_TITLE).waitFor();
     await screenshot(page, 'unreachable');
     // The kiosk tries again by itself, the button busy meanwhile. Between two tries, the page's
     // clock stands still, so that its own next try does not come before the press.
@@ -73,7 +75,6 @@ describe('losing the service', () => {
   });
 
   it("says it can't reach Brelto, not that the PIN or setup code is wrong, while the service is down", async () => {
-    const line = "Can't reach Brelto. Check the tablet's connection and try again.";
     const web = await serveWebBuild();
     const paired = await openKiosk(browser, service, web.url);
     await pair(paired.page, service);
@@ -82,11 +83,11 @@ describe('losing the service', () => {
     await service.stop();
 
     await identify(paired.page, 1, '1234');
-    await paired.page.getByRole('alert').filter({ hasText: line }).waitFor();
+    await paired.page.getByRole('alert').filter({ hasText: UNREACHABLE_LINE }).waitFor();
     await screenshot(paired.page, 'pin-unreachable');
     await unpaired.page.getByTestId('setup-code').fill('ABCD-EFGH');
     await unpaired.page.getByTestId('pair').click();
-    await unpaired.page.getByRole('alert').filter({ hasText: line }).waitFor();
+    await unpaired.page.getByRole('alert').filter({ hasText: UNREACHABLE_LINE }).waitFor();
 
     service = await start();
     for (const kiosk of [paired, unpaired]) {

@@ -10,6 +10,9 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { shellOf } from '../scripts/webShell';
+import { STILL_LOADING_AFTER_MS } from '../src/flow/statusTexts';
+import { UPDATE_CHECK_MS } from '../src/platform/shellCache.web';
+import { STILL_LOADING_LINE } from '../src/ui/ownTexts';
 
 import { bundlesOf, type Fault, nextExport, type SiteServer, startSiteServer } from './siteServer';
 import {
@@ -22,12 +25,6 @@ import {
   withServiceAndBrowser,
 } from './support';
 
-// The kiosk's own figures, which this test cannot import: their modules bring React Native.
-/** The loading screen's line comes after this long (STILL_LOADING_AFTER_MS). */
-const STILL_LOADING_AFTER_MS = 3000;
-/** How often the page asks for a newer export (UPDATE_CHECK_MS). */
-const UPDATE_CHECK_MS = 30000;
-const STILL_LOADING = "Still loading. Check the tablet's connection if this takes long.";
 /** Every row is whole again within this long of the fault being lifted. */
 const RECOVERY_MS = 60000;
 
@@ -114,7 +111,7 @@ describe("faults on the kiosk's own files", () => {
       await tap(page.getByTestId('person-1'));
       await page.getByTestId('loading').waitFor();
       await context.clock.fastForward(STILL_LOADING_AFTER_MS);
-      await page.getByText(STILL_LOADING).waitFor();
+      await page.getByText(STILL_LOADING_LINE).waitFor();
       if (fault === 'page') await screenshot(page, 'step-still-loading');
 
       site.faults = null;

@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { UNREACHABLE_LINE } from '../src/api/unreachable';
+
 import { identify, openKiosk, pair, withServiceAndBrowser } from './support';
 
 // 2^56 + 1: a double would read it as 2^56.
@@ -35,9 +37,7 @@ describe('a person whose id is beyond a double', () => {
     });
     await page.reload();
     await identify(page, LONG_ID, '1234');
-    await page
-      .getByText("Can't reach Brelto. Check the tablet's connection and try again.")
-      .waitFor();
+    await page.getByText(UNREACHABLE_LINE).waitFor();
     assert.equal(sent.length, 1);
     assert.match(sent[0]!, new RegExp(`:${LONG_ID}[,}]`), 'the request carries every digit');
     assert.deepEqual(errors, []);

@@ -10,13 +10,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { finishWebExport, shellOf } from '../scripts/webShell';
 import { type RunningService, startService } from '../service/test/testing';
+import { HOME_REFETCH_MS } from '../src/flow/homeTimings';
+import { UNREACHABLE_TITLE } from '../src/flow/statusTexts';
 import { identity } from '../src/identity';
 import { colors } from '../src/ui/theme';
 import { E2E_PORT, launchBrowser, openKiosk, pair, screenshot, WEB_DIR } from './support';
-
-// How often the paired kiosk asks for its home document again (HOME_REFETCH_MS, which this test
-// cannot import: its module brings React Native with it).
-const HOME_REFETCH_MS = 300_000;
 
 /**
  * Resolves once the page is controlled by the worker of `build` and that build alone is kept: a
@@ -122,7 +120,7 @@ describe('the web app', () => {
     await page.reload();
     await page.getByTestId('loading').waitFor();
     for (let i = 0; i < 4; i++) await kiosk.context.clock.fastForward(10000);
-    await page.getByText("This kiosk can't reach Brelto right now.").waitFor();
+    await page.getByText(UNREACHABLE_TITLE).waitFor();
     await screenshot(page, 'unreachable-after-reload');
 
     service = await start();

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { appInfo } from '../platform/appInfo';
 import { takeEarlyHome } from '../platform/earlyStart';
 import { randomUuid } from '../platform/randomUuid';
@@ -9,8 +7,7 @@ import { createKioskApi, type KioskApi, REQUEST_TIMEOUT_MS } from './client';
 export type { KioskApi } from './client';
 
 function userAgent(): string | undefined {
-  // A page cannot set User-Agent; asking would only add it to every CORS preflight.
-  if (Platform.OS === 'web') return undefined;
+  if (!appInfo.setsUserAgent) return undefined;
   return `BreltoKiosk/${appInfo.versionName()} (${appInfo.buildNumber()}; android)`;
 }
 

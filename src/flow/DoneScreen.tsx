@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
@@ -9,8 +10,6 @@ import { ColumnScreen } from './ColumnScreen';
 // three lines.
 const DONE_MESSAGE_LINES = 3;
 
-const LIVE = { 'aria-live': 'polite' } as const;
-
 type Props = { message: string; notices: string[]; onDone: () => void };
 
 export function DoneScreen({ message, notices, onDone }: Props) {
@@ -18,7 +17,7 @@ export function DoneScreen({ message, notices, onDone }: Props) {
     <ColumnScreen testID="done-screen">
       {/* The confirmation is what the person waited for: said aloud as it appears, from a live
           region on a page and by the title's announcement on the tablet. */}
-      <View style={styles.said} {...(Platform.OS === 'web' ? LIVE : null)}>
+      <View style={styles.said} {...accessibility.politeRegion}>
         <ScreenTitle
           text={message}
           style={[type.title, styles.centred]}

@@ -1,8 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
 import { useSafeInsets } from '../platform/safeArea';
+import { noOwnLayer } from '../platform/scrollLayer';
 import { ActivityContext, type ActivityReporter } from '../ui/activity';
 import { LiveClock } from '../ui/LiveClock';
 import { ScreenShown } from '../ui/screenShown';
@@ -82,7 +83,9 @@ export function KioskFrame({
         <View style={styles.body}>
           <ScrollView
             {...scrollWindow.feed}
-            style={[styles.body, ownLayer]}
+            // The home screen's grid scrolls inside the body, and drops fewer frames in a fast
+            // scroll when the body has no layer of its own.
+            style={[styles.body, noOwnLayer]}
             persistentScrollbar
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[
@@ -103,15 +106,6 @@ export function KioskFrame({
     </ActivityContext.Provider>
   );
 }
-
-// React Native's scroll area on the web asks for a compositing layer of its own
-// (`translateZ(0)`); the browser scrolls the body as smoothly without one. With it, a fast
-// scroll of the home screen's grid, which scrolls inside the body, dropped 25% of its frames at
-// 4x slower CPU, without it 11% (bench/people.ts's fast scroll, 5,000 people).
-const ownLayer = Platform.select({
-  web: { transform: 'none' } as unknown as ViewStyle,
-  default: {},
-});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },

@@ -46,6 +46,13 @@ describe('PinPad', () => {
     expect(screen.getByLabelText(`${digits.length} digits entered`)).toBeTruthy();
   });
 
+  it('on the tablet says the count from the dots themselves, with no text of its own', async () => {
+    await render(pad());
+    await type('12');
+    expect(dots()).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.queryByTestId('digits-said')).toBeNull();
+  });
+
   it('hands over the digits as typed, leading zero kept, and keeps them', async () => {
     const onSubmit = jest.fn();
     await render(pad({ onSubmit }));

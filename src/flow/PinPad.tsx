@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { keyboard } from '../platform/keyboard';
 import type { KioskKey } from '../platform/keyboard.types';
 import { ErrorText } from '../ui/ErrorText';
@@ -76,10 +70,9 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
         style={styles.dots}
         accessible
         accessibilityLabel={`${digits.length} digits entered`}
-        // A page names only an element with a role: the dots are a picture of the count.
-        role={Platform.OS === 'web' ? 'img' : undefined}
-        // Said as each digit is typed; a page says the text below instead.
-        accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}
+        // A picture of the count, said as each digit is typed where a changed label is said.
+        {...accessibility.picture}
+        {...accessibility.liveLabel}
       >
         {Array.from({ length: PIN_MAX }, (_, i) => {
           const filled = i < digits.length;
@@ -96,13 +89,13 @@ export function PinPad({ title, error, busy, onCancel, onSubmit }: Props) {
           );
         })}
       </View>
-      {/* A page says a live region's text as it changes, never a label: the count is said
-          from a text of its own, drawn nowhere. */}
-      {Platform.OS === 'web' ? (
-        <Text style={styles.unseen} aria-live="polite" testID="digits-said">
+      {/* Where a label's change is not said, the count is said from a text of its own, drawn
+          nowhere. */}
+      {accessibility.saysLabelChanges ? null : (
+        <Text style={styles.unseen} {...accessibility.politeRegion} testID="digits-said">
           {`${digits.length} digits entered`}
         </Text>
-      ) : null}
+      )}
       {/* The line's place is kept while it is empty, so that an error never moves a key. */}
       <View style={styles.errorLine}>{error ? <ErrorText text={error} /> : null}</View>
       <View style={[styles.keys, compact && styles.keysCompact]}>

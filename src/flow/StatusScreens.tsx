@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { STILL_LOADING_LINE } from '../ui/ownTexts';
-
 import { BigButton } from '../ui/BigButton';
+import { STILL_LOADING_LINE } from '../ui/ownTexts';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { TextButton } from '../ui/TextButton';
 import { colors, layout, type } from '../ui/theme';
+import { STILL_LOADING_AFTER_MS, UNREACHABLE_HINT, UNREACHABLE_TITLE } from './statusTexts';
 
 /** Fills the window while the first home document is fetched. */
 export function LoadingScreen() {
@@ -16,9 +16,6 @@ export function LoadingScreen() {
     </View>
   );
 }
-
-/** How long the step's spinner stands alone before a line says what it waits on. */
-export const STILL_LOADING_AFTER_MS = 3000;
 
 /** Stands in for a step whose code is still on its way; Cancel goes back home. */
 export function StepLoadingScreen({ onCancel }: { onCancel: () => void }) {
@@ -44,11 +41,8 @@ export function UnreachableScreen({ busy, onRetry }: { busy: boolean; onRetry: (
   return (
     <View style={styles.window}>
       <View style={styles.column}>
-        <ScreenTitle
-          text="This kiosk can't reach Brelto right now."
-          style={[type.large, styles.centred]}
-        />
-        <Text style={[type.muted, styles.centred]}>Check the tablet's Wi-Fi or mobile data.</Text>
+        <ScreenTitle text={UNREACHABLE_TITLE} style={[type.large, styles.centred]} />
+        <Text style={[type.muted, styles.centred]}>{UNREACHABLE_HINT}</Text>
         <BigButton label="Try again" testID="retry" busy={busy} onPress={onRetry} />
       </View>
     </View>

@@ -6,4 +6,5 @@ import type { AppInfo } from './appInfo.types';
 export const appInfo: AppInfo = {
   versionName: () => Application.nativeApplicationVersion ?? '',
   buildNumber: () => Application.nativeBuildVersion ?? '',
+  setsUserAgent: true,
 };

@@ -6,4 +6,6 @@ export type AppInfo = {
   versionName(): string;
   /** The build number as text, such as "12"; empty when the platform gives none. */
   buildNumber(): string;
+  /** Whether the program may name itself in a request's User-Agent header. */
+  setsUserAgent: boolean;
 };

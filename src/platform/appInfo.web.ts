@@ -7,4 +7,6 @@ import type { AppInfo } from './appInfo.types';
 export const appInfo: AppInfo = {
   versionName: () => appJson.expo.version,
   buildNumber: () => String(appJson.expo.android.versionCode),
+  // A page cannot set User-Agent; asking would only add it to every CORS preflight.
+  setsUserAgent: false,
 };

@@ -19,4 +19,6 @@ export const keyboard: Keyboard = {
   chooseKeyProps: () => ({}),
   groupKeyProps: {},
   focusOnShow,
+  // Android draws no ring of its own.
+  noFocusRing: {},
 };

@@ -1,6 +1,7 @@
 // The shape both variants of keyboard give. A file of its own, so that the type checks that
 // resolve a platform's variants first still find it (see keyboard.ts).
 import type { RefObject } from 'react';
+import type { TextStyle } from 'react-native';
 
 /** The keys of a physical keyboard that the kiosk's screens act on. */
 export type KioskKey =
@@ -29,4 +30,9 @@ export type Keyboard = {
    * last used by touch, where its focus would raise the on-screen keyboard over the screen.
    */
   focusOnShow(node: Focusable, kind: 'title' | 'input'): void;
+  /**
+   * For a control that shows its focus in its own way, or an element focused only by its screen:
+   * no focus ring drawn around it by the browser.
+   */
+  noFocusRing: TextStyle;
 };

@@ -1,6 +1,7 @@
 // Physical keys and focus in a browser, from the page's own key events and DOM focus.
 // Twin: keyboard.native.ts, which has no key events to listen to.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { Focusable, Keyboard, KioskKey } from './keyboard.types';
 
@@ -21,10 +22,7 @@ function takenBy(target: EventTarget | null, key: string): boolean {
 }
 
 function useKeys(onKey: ((key: KioskKey) => void) | null): void {
-  const latest = useRef(onKey);
-  useLayoutEffect(() => {
-    latest.current = onKey;
-  });
+  const handOver = useEffectEvent((key: KioskKey) => onKey?.(key));
   const listening = onKey !== null;
   useEffect(() => {
     if (!listening) return;
@@ -33,7 +31,7 @@ function useKeys(onKey: ((key: KioskKey) => void) | null): void {
       if (!KIOSK_KEYS.has(event.key) || takenBy(event.target, event.key)) return;
       // Backspace would otherwise take the browser back a page in some builds.
       event.preventDefault();
-      latest.current?.(event.key as KioskKey);
+      handOver(event.key as KioskKey);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -41,12 +39,9 @@ function useKeys(onKey: ((key: KioskKey) => void) | null): void {
 }
 
 function useAnyKey(onKey: () => void): void {
-  const latest = useRef(onKey);
-  useLayoutEffect(() => {
-    latest.current = onKey;
-  });
+  const pressed = useEffectEvent(onKey);
   useEffect(() => {
-    const onKeyDown = () => latest.current();
+    const onKeyDown = () => pressed();
     // Capturing, so that a control that stops the event still counts as a key pressed.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
@@ -108,4 +103,6 @@ export const keyboard: Keyboard = {
   chooseKeyProps,
   groupKeyProps,
   focusOnShow,
+  // The published style types leave out the value a page needs.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 };

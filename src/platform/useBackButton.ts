@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { backButton } from './backButton';
 
@@ -9,9 +9,6 @@ import { backButton } from './backButton';
  * nothing also keeps the press in the app.
  */
 export function useBackButton(onBack: (() => void) | null): void {
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => backButton.onBack(() => latest.current?.()), []);
+  const back = useEffectEvent(() => onBack?.());
+  useEffect(() => backButton.onBack(() => back()), []);
 }

@@ -12,10 +12,9 @@ import { VersionFooter } from '../ui/VersionFooter';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
 import { CANNOT_KEEP_PAIRING } from '../ui/ownTexts';
-import { isValidSetupCode, normalizeSetupCode } from './setupCode';
+import { isValidSetupCode, normalizeSetupCode, PAIR_FALLBACK } from './setupCode';
 import { canKeepToken } from './tokenStore';
 
-const PAIR_FALLBACK = "That setup code isn't valid.";
 const CANNOT_KEEP_LINE =
   Platform.OS === 'web' ? CANNOT_KEEP_PAIRING.web : CANNOT_KEEP_PAIRING.native;
 
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     textAlign: 'center',
     color: colors.foreground,
-    fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
+    fontFamily: 'monospace',
   },
   footer: { textAlign: 'center' },
 });

@@ -13,3 +13,6 @@ export function normalizeSetupCode(text: string): string {
 export function isValidSetupCode(code: string): boolean {
   return code.replace(/-/g, '').length === DIGITS_AND_LETTERS;
 }
+
+/** What a refused code shows when the service says nothing of its own. */
+export const PAIR_FALLBACK = "That setup code isn't valid.";

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { keyboard } from '../platform/keyboard';
 import { colors, DENSE_TEXT_SCALE, surface } from './theme';
 import { SettledPressable } from './screenShown';
@@ -34,9 +35,9 @@ export function ChoiceTile({
       accessibilityLabel={accessibilityLabel}
       // aria-* rather than accessibilityState: the web build only carries these to the page.
       // Checked as well as selected, since a radio without aria-checked says nothing on the web;
-      // a page allows a radio no selected state, so there it is checked alone.
+      // where a tile may not be selected, it is checked alone.
       aria-checked={chosen}
-      aria-selected={Platform.OS === 'web' ? undefined : chosen}
+      aria-selected={accessibility.selected(chosen)}
       onPress={onPress}
       {...keyboard.chooseKeyProps(onPress)}
       style={({ pressed }) => [

@@ -1,15 +1,9 @@
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
+import { keyboard } from '../platform/keyboard';
 import { useFocusOnShow } from './focusOnShow';
-import { noFocusRing } from './focusRing';
 
 type Props = {
   text: string;
@@ -33,10 +27,8 @@ type Props = {
 export function ScreenTitle({ text, style, focus = true, announce, testID, numberOfLines }: Props) {
   const node = useFocusOnShow<Text>(focus, 'title');
   useEffect(() => {
-    // A page announces the done screen from its live region; the tablet is told to say it.
-    if (announce && Platform.OS !== 'web') {
-      AccessibilityInfo.announceForAccessibility([text, ...announce].join('\n'));
-    }
+    // Said where screens are announced; a page says the done screen from its live region.
+    if (announce) accessibility.announce([text, ...announce].join('\n'));
     // Once, as the screen appears: a new text on the same screen is not a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -47,8 +39,7 @@ export function ScreenTitle({ text, style, focus = true, announce, testID, numbe
       numberOfLines={numberOfLines}
       role="heading"
       aria-level={1}
-      // Focusable by the screen's own call alone, never a stop of the Tab key.
-      {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+      {...accessibility.focusedByScreen}
       style={[style, styles.title]}
     >
       {text}
@@ -58,5 +49,5 @@ export function ScreenTitle({ text, style, focus = true, announce, testID, numbe
 
 const styles = StyleSheet.create({
   // Focus given by the screen shows no ring: the ring marks what a key would press.
-  title: noFocusRing,
+  title: keyboard.noFocusRing,
 });

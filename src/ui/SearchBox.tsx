@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { useFocusOnShow } from './focusOnShow';
 import { icons } from './icons';
-import { noFocusRing } from './focusRing';
 import { colors, surface } from './theme';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'autoCorrect'> & {
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 19,
     color: colors.foreground,
-    ...noFocusRing,
+    ...keyboard.noFocusRing,
   },
 });
