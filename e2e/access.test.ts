@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { WRONG_PIN } from '../service/pins';
 import { lastLine } from '../service/test/testing';
 import { SCREEN_SETTLE_MS } from '../src/ui/settle';
 import {
@@ -337,7 +338,7 @@ describe('screens that fit', () => {
       await tap(page.getByTestId('key-9'));
       for (const digit of '999') await page.getByTestId(`key-${digit}`).click();
       await page.getByTestId('key-Enter').click();
-      await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
+      await page.getByRole('alert').filter({ hasText: WRONG_PIN }).waitFor();
       assert.deepEqual(await Promise.all(keys.map((key) => boxOf(page, key))), before);
       const cancel = page.getByRole('button', { name: 'Cancel' });
       assertInView(await boxOf(page, cancel), viewport.height, 'Cancel');

@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { FAULT_MESSAGE, type Fault } from '../service/faults';
+import { UNPAIRED_MESSAGE as UNPAIRED_BODY } from '../service/kioskRoutes';
 import { type RunningService, startService } from '../service/test/testing';
 import { REQUEST_TIMEOUT_MS } from '../src/api/client';
 import { UNREACHABLE_LINE } from '../src/api/unreachable';
@@ -27,7 +28,6 @@ import {
 } from './support';
 
 // The texts that the table expects on each screen.
-const UNPAIRED_BODY = "This kiosk isn't paired.";
 /**
  * What identify and pairing show when the service gave no usable answer: no connection, a
  * time-out, or a success that is not the service's record.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
+import { WRONG_PIN } from '../service/pins';
 import { identify, readDatabase, screenshot, tap, withPairedKiosk } from './support';
 
 type PunchRow = {
@@ -59,7 +60,7 @@ describe('clocking', () => {
   it("shows the service's message on a wrong PIN and empties the dots", async () => {
     const { page } = journey.kiosk;
     await identify(page, 2, '9999');
-    await page.getByRole('alert').filter({ hasText: "That PIN isn't right." }).waitFor();
+    await page.getByRole('alert').filter({ hasText: WRONG_PIN }).waitFor();
     await page.getByLabel('0 digits entered').waitFor();
     await screenshot(page, 'pin-wrong');
     // The error line is a new screen, which holds off presses for a moment.

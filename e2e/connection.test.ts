@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { type RunningService, startService } from '../service/test/testing';
 import { UNREACHABLE_LINE } from '../src/api/unreachable';
 import { UNREACHABLE_TITLE } from '../src/flow/statusTexts';
+import { stepLoadRetryMs } from '../src/flow/stepScreens';
 import {
   E2E_PORT,
   identify,
@@ -21,9 +22,8 @@ import {
   WEB_DIR,
 } from './support';
 
-// How long after a failed load of the step screens' code the kiosk tries again
-// (the first of stepLoadRetryMs, which this test cannot import: its module brings React Native with it).
-const STEP_LOAD_RETRY_MS = 2000;
+// How long after a failed load of the step screens' code the kiosk tries again.
+const STEP_LOAD_RETRY_MS = stepLoadRetryMs(1);
 
 describe('losing the service', () => {
   let browser: Browser;

@@ -26,7 +26,7 @@ export type KioskRouteOptions = {
   savePhoto: (jpeg: Buffer) => string;
 };
 
-const UNPAIRED = "This kiosk isn't paired.";
+export const UNPAIRED_MESSAGE = "This kiosk isn't paired.";
 
 export const kioskRoutes: FastifyPluginAsync<KioskRouteOptions> = async (app, options) => {
   const { db, now, savePhoto } = options;
@@ -38,7 +38,7 @@ export const kioskRoutes: FastifyPluginAsync<KioskRouteOptions> = async (app, op
   app.addHook('preHandler', async (request) => {
     const token = request.headers['x-kiosk-token'];
     const kiosk = typeof token === 'string' && token !== '' ? kioskForToken(db, token) : undefined;
-    if (kiosk === undefined) throw new HttpError(401, UNPAIRED);
+    if (kiosk === undefined) throw new HttpError(401, UNPAIRED_MESSAGE);
     request.kiosk = kiosk;
   });
 
