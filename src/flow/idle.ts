@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { useLatest } from '../ui/useLatest';
 import type { FlowKind, FlowState } from './flowState';
 
 /** Seconds without activity after which any state but home and done goes home. */
@@ -22,20 +23,17 @@ function idleDelayMs(kind: FlowKind): number | null {
  */
 export function useIdleReset(state: FlowState, waiting: boolean, onIdle: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The kind as last shown and the latest callback, read when the timer or activity comes. A ref
-  // rather than Effect Events: the activity reporter reads it, and arms the timer, from handlers.
-  const latest = useRef({ kind: state.kind, waiting, onIdle });
-  useLayoutEffect(() => {
-    latest.current = { kind: state.kind, waiting, onIdle };
-  });
+  // The kind as last shown and the latest callback, read when the timer or activity comes: the
+  // activity reporter reads them, and arms the timer, from event handlers.
+  const latestRef = useLatest({ kind: state.kind, waiting, onIdle });
 
   const schedule = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    if (latest.current.waiting) return;
-    const delay = idleDelayMs(latest.current.kind);
-    if (delay !== null) timer.current = setTimeout(() => latest.current.onIdle(), delay);
-  }, []);
+    if (latestRef.current.waiting) return;
+    const delay = idleDelayMs(latestRef.current.kind);
+    if (delay !== null) timer.current = setTimeout(() => latestRef.current.onIdle(), delay);
+  }, [latestRef]);
 
   useEffect(() => {
     schedule();
@@ -48,6 +46,6 @@ export function useIdleReset(state: FlowState, waiting: boolean, onIdle: () => v
   );
 
   return useCallback(() => {
-    if (latest.current.kind !== 'done') schedule();
-  }, [schedule]);
+    if (latestRef.current.kind !== 'done') schedule();
+  }, [latestRef, schedule]);
 }

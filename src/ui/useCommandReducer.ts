@@ -6,10 +6,12 @@
 // still move it after the component has gone, and their commands still run (a late answer's
 // unpair must reach the root); only drawing stops.
 //
-// `run` is taken from the latest commit in an insertion effect, which React runs before every
-// layout effect of that commit, the children's included, so a dispatch from any layout or
-// passive effect meets the `run` of the render it follows, never an older one.
-import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
+// `run` is taken from the latest commit before any layout effect of that commit runs, the
+// children's included (useLatest), so a dispatch from any layout or passive effect meets the
+// `run` of the render it follows, never an older one.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLatest } from './useLatest';
 
 export type Dispatch<E> = (event: E) => void;
 
@@ -21,10 +23,7 @@ export function useCommandReducer<M, E, C>(
   const [model, setModel] = useState(initial);
   const live = useRef(model);
   const shown = useRef(true);
-  const perform = useRef(run);
-  useInsertionEffect(() => {
-    perform.current = run;
-  });
+  const perform = useLatest(run);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -40,7 +39,7 @@ export function useCommandReducer<M, E, C>(
       if (step.model !== before && shown.current) setModel(step.model);
       for (const command of step.commands) perform.current(command, next);
     },
-    [reducer],
+    [reducer, perform],
   );
   return [model, dispatch];
 }
