@@ -10,7 +10,7 @@ import {
   TILE_HEIGHT_GUESS,
   type RowRange,
 } from './peopleGrid';
-import type { ScrollWindowSource } from './scrollWindow';
+import type { ScrollWindowSource } from '../scrollWindow';
 
 /** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
 export type RowWindow = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Person } from '../api/records';
-import { ActivityContext } from '../ui/activity';
-import { colors } from '../ui/theme';
+import type { Person } from '../../api/records';
+import { ActivityContext } from '../../ui/activity';
+import { colors } from '../../ui/theme';
 import { PeoplePicker } from './PeoplePicker';
 import { ROWS_AHEAD } from './peopleGrid';
 

@@ -12,13 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Person } from '../api/records';
-import { SettledPressable } from '../ui/screenShown';
-import { colors, DENSE_TEXT_SCALE, radius } from '../ui/theme';
-import { MoreBelow } from './MoreBelow';
+import type { Person } from '../../api/records';
+import { SettledPressable } from '../../ui/screenShown';
+import { colors, DENSE_TEXT_SCALE, radius } from '../../ui/theme';
+import { MoreBelow } from '../MoreBelow';
 import { NoMatch } from './NoMatch';
 import { columnsFor, TILE_GAP, tileWidthFor, type PeopleTilesProps } from './peopleGrid';
-import { useScrollWindowSource } from './scrollWindow';
+import { useScrollWindowSource } from '../scrollWindow';
 import { useRowWindow } from './useRowWindow';
 
 export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) {

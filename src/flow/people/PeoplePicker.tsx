@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Person } from '../api/records';
-import { useActivity } from '../ui/activity';
-import { afterPaint } from '../ui/afterPaint';
-import { SEARCH_HEIGHT, SearchBox } from '../ui/SearchBox';
-import { type } from '../ui/theme';
+import type { Person } from '../../api/records';
+import { useActivity } from '../../ui/activity';
+import { afterPaint } from '../../ui/afterPaint';
+import { SEARCH_HEIGHT, SearchBox } from '../../ui/SearchBox';
+import { type } from '../../ui/theme';
 import { createPeopleSearch } from './peopleSearch';
 import { PeopleTiles } from './PeopleTiles';
 

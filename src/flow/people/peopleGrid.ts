@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import type { PeopleSearch } from './peopleSearch';
 
 /** What the home screen's grid of person tiles is given, on either platform. */

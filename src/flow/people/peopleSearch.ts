@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import { createPeopleFinder } from './peopleFilter';
 
 /** What the name search shows: the text in the field and the people it leaves, in order. */

@@ -18,13 +18,13 @@
 // a quick next key waited behind on a slow CPU.
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Person } from '../api/records';
-import { monotonicNow } from '../platform/monotonicClock';
-import { afterPaint } from '../ui/afterPaint';
-import { useScreenShownAt } from '../ui/screenShown';
-import { clickStartedAt, pressActs } from '../ui/settle';
-import { colors, radius } from '../ui/theme';
-import { MoreBelow } from './MoreBelow';
+import type { Person } from '../../api/records';
+import { monotonicNow } from '../../platform/monotonicClock';
+import { afterPaint } from '../../ui/afterPaint';
+import { useScreenShownAt } from '../../ui/screenShown';
+import { clickStartedAt, pressActs } from '../../ui/settle';
+import { colors, radius } from '../../ui/theme';
+import { MoreBelow } from '../MoreBelow';
 import { NoMatch } from './NoMatch';
 import {
   columnsFor,
@@ -36,7 +36,7 @@ import {
   tileWidthFor,
   type PeopleTilesProps,
 } from './peopleGrid';
-import { createScrollWindowStore, type ScrollWindow } from './scrollWindow';
+import { createScrollWindowStore, type ScrollWindow } from '../scrollWindow';
 
 export function PeopleTiles({ search, onPick }: PeopleTilesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
