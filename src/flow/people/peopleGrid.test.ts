@@ -1,13 +1,17 @@
 import {
   columnsFor,
   mostRowsFor,
+  NO_PLACES,
   outruns,
+  placesFor,
   ROWS_AHEAD,
   rowPadding,
   RowsAhead,
   rowWindow,
   TILE_GAP,
   tileWidthFor,
+  type Places,
+  type PlacesChange,
   type RowRange,
 } from './peopleGrid';
 
@@ -130,6 +134,152 @@ describe('outruns', () => {
   ])('%s', (_, drawn, visible, outran) => {
     expect(outruns(drawn, visible)).toBe(outran);
   });
+});
+
+describe('placesFor', () => {
+  const at = (from: number, drawn: number[], spare: number[] = [], made = 14): Places => ({
+    from,
+    drawn,
+    spare,
+    made,
+  });
+  type Expected = Omit<PlacesChange, 'places'> & { drawn: number[]; spare: number[] };
+
+  it.each<[string, Places, number, number, Expected]>([
+    [
+      'the first drawing makes a place for each person',
+      NO_PLACES,
+      0,
+      4,
+      { drawn: [0, 1, 2, 3], spare: [], out: [], before: [0, 1, 2, 3], after: [], anchor: null },
+    ],
+    [
+      'a scroll down hands the rows it leaves to the rows it meets',
+      at(0, [10, 11, 12, 13]),
+      2,
+      6,
+      { drawn: [12, 13, 11, 10], spare: [], out: [], before: [], after: [11, 10], anchor: 12 },
+    ],
+    [
+      'a scroll up does the same above',
+      at(4, [10, 11, 12, 13]),
+      2,
+      6,
+      { drawn: [13, 12, 10, 11], spare: [], out: [], before: [13, 12], after: [], anchor: 10 },
+    ],
+    [
+      'a scroll past every drawn row rewrites the places where they stand',
+      at(0, [10, 11, 12, 13]),
+      100,
+      104,
+      { drawn: [10, 11, 12, 13], spare: [], out: [], before: [], after: [], anchor: null },
+    ],
+    [
+      'the same with fewer people left: the last places are spared',
+      at(0, [10, 11, 12, 13]),
+      100,
+      102,
+      { drawn: [10, 11], spare: [13, 12], out: [13, 12], before: [], after: [], anchor: null },
+    ],
+    [
+      'the same with more: spare places before new ones, added at the end',
+      at(0, [10, 11], [5]),
+      100,
+      104,
+      { drawn: [10, 11, 5, 14], spare: [], out: [], before: [5, 14], after: [], anchor: null },
+    ],
+    [
+      'a search that leaves fewer keeps the first places',
+      at(0, [0, 1, 2, 3], [], 4),
+      0,
+      2,
+      { drawn: [0, 1], spare: [2, 3], out: [2, 3], before: [], after: [], anchor: 0 },
+    ],
+    [
+      'rows ahead take spare places, then new ones',
+      at(2, [0, 1], [2, 3], 4),
+      0,
+      6,
+      { drawn: [3, 2, 0, 1, 4, 5], spare: [], out: [], before: [3, 2], after: [4, 5], anchor: 0 },
+    ],
+    [
+      'nobody left spares every place',
+      at(0, [0, 1], [], 2),
+      0,
+      0,
+      { drawn: [], spare: [1, 0], out: [1, 0], before: [], after: [], anchor: null },
+    ],
+  ])('%s', (_, before, from, to, expected) => {
+    const { places, ...change } = placesFor(before, from, to);
+    const { drawn, spare, ...moves } = expected;
+    expect(places).toEqual({
+      from,
+      drawn,
+      spare,
+      made: Math.max(before.made, ...drawn.map((n) => n + 1)),
+    });
+    expect(change).toEqual(moves);
+  });
+
+  // A grid's elements in order, changed as a drawing changes them.
+  function apply(grid: number[], { out, before, after, anchor }: PlacesChange): number[] {
+    const next = grid.filter((place) => !out.includes(place));
+    const moved = next.filter((place) => !before.includes(place) && !after.includes(place));
+    const at = anchor === null ? moved.length : moved.indexOf(anchor);
+    return [...moved.slice(0, at), ...before, ...moved.slice(at), ...after];
+  }
+
+  it.each<[string, [number, number][]]>([
+    [
+      'a slow scroll down and back',
+      [
+        [0, 8],
+        [2, 10],
+        [4, 12],
+        [2, 10],
+        [0, 8],
+      ],
+    ],
+    [
+      'rows ahead growing, then a fast scroll',
+      [
+        [0, 4],
+        [0, 6],
+        [0, 8],
+        [400, 404],
+        [404, 410],
+      ],
+    ],
+    [
+      'searches that leave fewer, none and more',
+      [
+        [0, 8],
+        [0, 3],
+        [0, 0],
+        [0, 12],
+        [6, 14],
+      ],
+    ],
+  ])(
+    '%s: the elements stand in the order drawn, each person in view keeping theirs',
+    (_, ranges) => {
+      let places = NO_PLACES;
+      let grid: number[] = [];
+      for (const [from, to] of ranges) {
+        const change = placesFor(places, from, to);
+        grid = apply(grid, change);
+        expect(grid).toEqual(change.places.drawn);
+        expect(new Set([...grid, ...change.places.spare]).size).toBe(change.places.made);
+        for (
+          let person = Math.max(from, places.from);
+          person < Math.min(to, places.from + places.drawn.length);
+          person++
+        )
+          expect(change.places.drawn[person - from]).toBe(places.drawn[person - places.from]);
+        places = change.places;
+      }
+    },
+  );
 });
 
 describe('mostRowsFor', () => {

@@ -135,6 +135,76 @@ export class RowsAhead {
 }
 
 /**
+ * The grid's places: tile slots made once and handed from person to person as the grid scrolls
+ * or the search changes, each named by a number. `drawn` stand, in the grid's order, for the
+ * people from `from` on; `spare` were made before and are not drawn now; `made` is how many
+ * there are in all, and so the number of the next one made.
+ */
+export type Places = {
+  from: number;
+  drawn: readonly number[];
+  spare: readonly number[];
+  made: number;
+};
+
+export const NO_PLACES: Places = { from: 0, drawn: [], spare: [], made: 0 };
+
+/** What a grid drawn with `before` does to draw the people `from` to `to`. */
+export type PlacesChange = {
+  places: Places;
+  /** Drawn before and not now: taken out of the grid, to be spare. */
+  out: number[];
+  /**
+   * Put in, in order, before `anchor` (at the grid's end when it is null): the places that stand
+   * for people above those kept, or with none kept, the ones that were not drawn before.
+   */
+  before: number[];
+  /** Put in, in order, at the grid's end: the places for people below those kept. */
+  after: number[];
+  /** The first place that stays drawn for the same person's position, if any does. */
+  anchor: number | null;
+};
+
+/**
+ * The places for the people `from` to `to`, in the grid's order. A place whose person keeps
+ * their position in the list stays where it stands, so the tile with the focus keeps it; the
+ * places of the rows a scroll leaves move to the rows it meets; and where no drawn position stays
+ * (a scroll past every drawn row) the drawn places are handed out in their order from the top,
+ * each rewritten where it stands and none moved. A place is made only when no drawn or spare one
+ * is free.
+ */
+export function placesFor(before: Places, from: number, to: number): PlacesChange {
+  const old = before.drawn;
+  const keepFrom = Math.max(from, before.from);
+  const keepTo = Math.min(to, before.from + old.length);
+  const kept = keepFrom < keepTo ? old.slice(keepFrom - before.from, keepTo - before.from) : [];
+  // Taken from the end: with none kept, the drawn places come first, from the top.
+  const free =
+    kept.length > 0
+      ? [...old.slice(0, keepFrom - before.from), ...old.slice(keepTo - before.from)]
+      : [...old].reverse();
+  const spare = [...before.spare];
+  let made = before.made;
+  const take = () => free.pop() ?? spare.pop() ?? made++;
+  const above = Array.from(
+    { length: Math.max(0, kept.length > 0 ? keepFrom - from : to - from) },
+    take,
+  );
+  const below = Array.from({ length: Math.max(0, kept.length > 0 ? to - keepTo : 0) }, take);
+  const places = { from, drawn: [...above, ...kept, ...below], spare: [...spare, ...free], made };
+  if (kept.length > 0) return { places, out: free, before: above, after: below, anchor: kept[0]! };
+  // With none kept, the drawn places taken stay where they stand.
+  const stays = new Set(old);
+  return {
+    places,
+    out: free,
+    before: above.filter((place) => !stays.has(place)),
+    after: [],
+    anchor: null,
+  };
+}
+
+/**
  * The most rows drawn at once while the visible part is `viewport` high: a part as high as the
  * view meets one row more than fit in it, and the rows ahead add theirs at each edge.
  */
