@@ -100,6 +100,7 @@ const SearchField = memo(
 );
 
 /** A callback that never changes and always calls the latest `callback`. */
+// Not React's useEffectEvent: it goes to the grid as a prop and runs from the field's submit.
 function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   const latest = useRef(callback);
   useLayoutEffect(() => {
