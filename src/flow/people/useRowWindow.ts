@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
+import { afterPaint } from '../../ui/afterPaint';
+import type { ScrollWindowSource } from '../scrollWindow';
 import {
   mostRowsFor,
   rowPadding,
@@ -10,7 +12,6 @@ import {
   TILE_HEIGHT_GUESS,
   type RowRange,
 } from './peopleGrid';
-import type { ScrollWindowSource } from '../scrollWindow';
 
 /** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
 export type RowWindow = {
@@ -78,18 +79,10 @@ export function useRowWindow(
   // before then puts it off again.
   useEffect(() => {
     if (!source || ahead.done()) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before it is painted, a timer set there only after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        ahead.grow();
-        grown((n) => n + 1);
-      }, 0);
+    return afterPaint(() => {
+      ahead.grow();
+      grown((n) => n + 1);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   });
 
   useGridTop(source, gridRef, setGridTop);
