@@ -191,6 +191,20 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
     });
   });
 
+  it('keeps the tiles that stay in view through a scroll, and hands them on at a keystroke', async () => {
+    const scrollTo = await showInWindow();
+    await settle();
+    const staying = screen.getByTestId('person-20');
+    // Five rows down: the rows drawn start two rows further.
+    await scrollTo(450);
+    expect(drawnRows()[0]).toBe(5 - ROWS_AHEAD);
+    expect(screen.getByTestId('person-20')).toBe(staying);
+    await scrollTo(0);
+    const first = screen.getByTestId('person-0');
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'person 1');
+    expect(screen.getByTestId('person-1')).toBe(first);
+  });
+
   it('answers a keystroke with the visible rows of the new list, and the rows ahead after a frame', async () => {
     await showInWindow();
     // Person 1, 10 to 19 and 100 to 199: 28 rows.

@@ -1,6 +1,5 @@
 import {
   columnsFor,
-  mostRowsFor,
   NO_PLACES,
   outruns,
   placesFor,
@@ -280,16 +279,4 @@ describe('placesFor', () => {
       }
     },
   );
-});
-
-describe('mostRowsFor', () => {
-  // Rows 90 apart: a part that meets one row more than fit in it, and the rows ahead each side.
-  it.each([
-    [450, 5 + 1],
-    [451, 6 + 1],
-    [0, 0 + 1],
-    [89, 1 + 1],
-  ])('a visible part %p high draws at most %p rows and the rows ahead', (viewport, rows) => {
-    expect(mostRowsFor(viewport, 90)).toBe(rows + 2 * ROWS_AHEAD);
-  });
 });

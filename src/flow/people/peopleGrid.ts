@@ -203,11 +203,3 @@ export function placesFor(before: Places, from: number, to: number): PlacesChang
     anchor: null,
   };
 }
-
-/**
- * The most rows drawn at once while the visible part is `viewport` high: a part as high as the
- * view meets one row more than fit in it, and the rows ahead add theirs at each edge.
- */
-export function mostRowsFor(viewport: number, stride: number): number {
-  return Math.ceil(viewport / stride) + 1 + 2 * ROWS_AHEAD;
-}

@@ -4,7 +4,6 @@ import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-na
 import { afterPaint } from '../../ui/afterPaint';
 import type { ScrollWindowSource } from '../scrollWindow';
 import {
-  mostRowsFor,
   rowPadding,
   RowsAhead,
   rowWindow,
@@ -17,8 +16,6 @@ import {
 export type RowWindow = {
   range: RowRange;
   padding: { top: number; bottom: number };
-  /** The most rows drawn at once while the visible part keeps its height. */
-  mostRows: number;
   /** For the first drawn tile: tells the window a row's real height. */
   onRowLayout: (event: LayoutChangeEvent) => void;
 };
@@ -71,9 +68,6 @@ export function useRowWindow(
   const subscribe = source ? source.subscribe : noSource;
   const first = useSyncExternalStore(subscribe, () => windowNow().first);
   const end = useSyncExternalStore(subscribe, () => windowNow().end);
-  const mostRows = useSyncExternalStore(subscribe, () =>
-    source ? mostRowsFor(viewportNow(), stride) : rowCount,
-  );
 
   // After each drawing, one more row at each edge once a frame has been painted; a drawing
   // before then puts it off again.
@@ -92,7 +86,7 @@ export function useRowWindow(
   );
 
   const range = { first, end };
-  return { range, padding: rowPadding(range, rowCount, stride), mostRows, onRowLayout };
+  return { range, padding: rowPadding(range, rowCount, stride), onRowLayout };
 }
 
 /**
