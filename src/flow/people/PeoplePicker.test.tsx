@@ -181,9 +181,15 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
     // A row further: the rows ahead were ready and stay ahead.
     await scrollTo(90);
     expect(drawnRows()).toEqual([0, 11 + ROWS_AHEAD]);
-    // A scroll past the drawn rows, to rows 50 to 59, keeps the rows ahead: drawing those alone
-    // left nothing drawn for the browser to scroll on into before the next drawing.
+    // A scroll past the drawn rows, to rows 50 to 59, draws those alone, and the rows ahead
+    // come back once it stops.
     await scrollTo(4500);
+    expect(drawnRows()).toEqual([50, 60]);
+    expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
+      paddingTop: 50 * 90,
+      paddingBottom: 40 * 90,
+    });
+    await settle();
     expect(drawnRows()).toEqual([50 - ROWS_AHEAD, 60 + ROWS_AHEAD]);
     expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
       paddingTop: (50 - ROWS_AHEAD) * 90,

@@ -97,7 +97,7 @@ export const ROWS_AHEAD = 3;
  * How many rows beyond the visible ones a grid draws for now. After a change of its content
  * (the search that picked the rows) the visible rows alone are drawn first, and the rows beyond
  * them are added a row at each edge per painted frame, up to `ROWS_AHEAD`, so that the
- * keystroke's frame draws no more than it shows. A scroll keeps the rows ahead.
+ * keystroke's frame draws no more than it shows. A scroll keeps them, unless it outruns them.
  */
 export class RowsAhead {
   private rows = 0;
