@@ -17,6 +17,7 @@ import type { Person } from '../../api/records';
 import { SettledPressable } from '../../ui/screenShown';
 import { colors, DENSE_TEXT_SCALE, radius } from '../../ui/theme';
 import { MoreBelow } from '../MoreBelow';
+import { useScrollWindowSource } from '../scrollWindow';
 import { NoMatch } from './NoMatch';
 import {
   columnsFor,
@@ -26,7 +27,6 @@ import {
   tileWidthFor,
   type PeopleTilesProps,
 } from './peopleGrid';
-import { useScrollWindowSource } from '../scrollWindow';
 import { useRowWindow } from './useRowWindow';
 
 export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) {
