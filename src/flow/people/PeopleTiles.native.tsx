@@ -24,6 +24,7 @@ import {
   NO_PLACES,
   placesFor,
   TILE_GAP,
+  type Places,
   tileWidthFor,
   type PeopleTilesProps,
 } from './peopleGrid';
@@ -88,10 +89,12 @@ export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) 
 
 /** The places of the tiles for the people `from` to `to`, in order, handed on from the last. */
 function usePlaces(from: number, to: number): readonly number[] {
-  const [places, setPlaces] = useState(NO_PLACES);
+  const [places, setPlaces] = useState<Places<number>>(NO_PLACES);
   if (places.from === from && places.drawn.length === to - from) return places.drawn;
+  // A place is a number, its tile's key: a new one is the next after those made.
+  let made = places.drawn.length + places.spare.length;
   // Derived from the last drawing's places during the render, as React allows for state.
-  const next = placesFor(places, from, to).places;
+  const next = placesFor(places, from, to, () => made++);
   setPlaces(next);
   return next.drawn;
 }

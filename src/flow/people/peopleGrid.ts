@@ -135,71 +135,62 @@ export class RowsAhead {
 }
 
 /**
- * The grid's places: tile slots made once and handed from person to person as the grid scrolls
- * or the search changes, each named by a number. `drawn` stand, in the grid's order, for the
- * people from `from` on; `spare` were made before and are not drawn now; `made` is how many
- * there are in all, and so the number of the next one made.
+ * The grid's places: tiles made once and handed from person to person as the grid scrolls or the
+ * search changes. `drawn` stand, in the grid's order, for the people from `from` on; `spare` were
+ * made before and are not drawn now.
  */
-export type Places = {
-  from: number;
-  drawn: readonly number[];
-  spare: readonly number[];
-  made: number;
-};
+export type Places<Place> = { from: number; drawn: readonly Place[]; spare: readonly Place[] };
 
-export const NO_PLACES: Places = { from: 0, drawn: [], spare: [], made: 0 };
+export const NO_PLACES: Places<never> = { from: 0, drawn: [], spare: [] };
 
-/** What a grid drawn with `before` does to draw the people `from` to `to`. */
-export type PlacesChange = {
-  places: Places;
+/** The places for a drawing, with what it does to the grid drawn before it. */
+export type PlacesChange<Place> = Places<Place> & {
   /** Drawn before and not now: taken out of the grid, to be spare. */
-  out: number[];
-  /**
-   * Put in, in order, before `anchor` (at the grid's end when it is null): the places that stand
-   * for people above those kept, or with none kept, the ones that were not drawn before.
-   */
-  before: number[];
-  /** Put in, in order, at the grid's end: the places for people below those kept. */
-  after: number[];
-  /** The first place that stays drawn for the same person's position, if any does. */
-  anchor: number | null;
+  out: Place[];
+  /** Put in, in order, before the first place kept: the places for the people above those kept. */
+  before: Place[];
+  /** Put in, in order, at the grid's end. */
+  after: Place[];
 };
 
 /**
- * The places for the people `from` to `to`, in the grid's order. A place whose person keeps
- * their position in the list stays where it stands, so the tile with the focus keeps it; the
- * places of the rows a scroll leaves move to the rows it meets; and where no drawn position stays
- * (a scroll past every drawn row) the drawn places are handed out in their order from the top,
- * each rewritten where it stands and none moved. A place is made only when no drawn or spare one
- * is free.
+ * The places for the people `from` to `to`, in the grid's order, `make` making a new one. A place
+ * whose person keeps their position in the list stays where it stands, so the tile with the
+ * focus keeps it; the places of the rows a scroll leaves move to the rows it meets; and where no
+ * drawn position stays (a scroll past every drawn row) the drawn places are handed out in their
+ * order from the top, each rewritten where it stands and none moved. A place is made only when
+ * no drawn or spare one is free.
  */
-export function placesFor(before: Places, from: number, to: number): PlacesChange {
-  const old = before.drawn;
-  const keepFrom = Math.max(from, before.from);
-  const keepTo = Math.min(to, before.from + old.length);
-  const kept = keepFrom < keepTo ? old.slice(keepFrom - before.from, keepTo - before.from) : [];
-  // Taken from the end: with none kept, the drawn places come first, from the top.
-  const free =
-    kept.length > 0
-      ? [...old.slice(0, keepFrom - before.from), ...old.slice(keepTo - before.from)]
-      : [...old].reverse();
-  const spare = [...before.spare];
-  let made = before.made;
-  const take = () => free.pop() ?? spare.pop() ?? made++;
+export function placesFor<Place>(
+  before: Places<Place>,
+  from: number,
+  to: number,
+  make: () => Place,
+): PlacesChange<Place> {
+  const { drawn, spare } = before;
+  // Where the people drawn before and now begin and end among those drawn before.
+  const keepFrom = Math.max(from, before.from) - before.from;
+  const keepTo = Math.min(to, before.from + drawn.length) - before.from;
+  const keeps = keepFrom < keepTo;
+  // Taken from the end: the places drawn and not kept, and with none kept, the drawn places
+  // from the top; then the spare ones.
+  const free = [
+    ...spare,
+    ...(keeps ? [...drawn.slice(0, keepFrom), ...drawn.slice(keepTo)] : [...drawn].reverse()),
+  ];
+  const take = () => free.pop() ?? make();
   const above = Array.from(
-    { length: Math.max(0, kept.length > 0 ? keepFrom - from : to - from) },
+    { length: keeps ? keepFrom + before.from - from : Math.max(0, to - from) },
     take,
   );
-  const below = Array.from({ length: Math.max(0, kept.length > 0 ? to - keepTo : 0) }, take);
-  const places = { from, drawn: [...above, ...kept, ...below], spare: [...spare, ...free], made };
-  if (kept.length > 0) return { places, out: free, before: above, after: below, anchor: kept[0]! };
-  // With none kept, the drawn places taken stay where they stand.
-  const stays = new Set(old);
+  const below = Array.from({ length: keeps ? to - keepTo - before.from : 0 }, take);
   return {
-    places,
-    out: free,
-    before: above.filter((place) => !stays.has(place)),
-    after: [],
-    anchor: null,
+    from,
+    drawn: [...above, ...(keeps ? drawn.slice(keepFrom, keepTo) : []), ...below],
+    spare: free,
+    out: free.slice(spare.length),
+    // With none kept, the drawn places taken stay where they stand, and the others follow them.
+    before: keeps ? above : [],
+    after: keeps ? below : above.slice(drawn.length),
   };
 }

@@ -11,6 +11,7 @@ import {
   columnsFor,
   NO_PLACES,
   placesFor,
+  type Places,
   rowPadding,
   RowsAhead,
   rowWindow,
@@ -42,9 +43,8 @@ const TYPING_PAUSE_MS = 250;
 export class TileGrid {
   private scroll: HTMLDivElement | null = null;
   private grid: HTMLDivElement | null = null;
-  // Every place made, by its number; which are drawn, in the page's order, is `places`.
-  private readonly made: Place[] = [];
-  private places = NO_PLACES;
+  // The places drawn, in the page's order, and those made before and not drawn now.
+  private places: Places<Place> = NO_PLACES;
   private readonly byTile = new WeakMap<Element, Place>();
   private readonly ahead: RowsAhead;
   private width = 0;
@@ -169,8 +169,8 @@ export class TileGrid {
 
   private measureRows(): void {
     const first = this.places.drawn[0];
-    if (first === undefined || !this.grid) return;
-    const stride = this.made[first]!.tile.offsetHeight + TILE_GAP;
+    if (!first || !this.grid) return;
+    const stride = first.tile.offsetHeight + TILE_GAP;
     if (stride === this.stride) return;
     this.stride = stride;
     this.draw();
@@ -203,7 +203,7 @@ export class TileGrid {
     this.placeTiles(grid, from, to);
     const drawn = this.places.drawn;
     for (let k = 0; k < drawn.length; k++) {
-      const place = this.made[drawn[k]!]!;
+      const place = drawn[k]!;
       const person = shown[from + k]!;
       if (place.person === person) continue;
       place.person = person;
@@ -222,12 +222,12 @@ export class TileGrid {
 
   /** Puts the tiles of the places for the people `from` to `to` in the grid, in its order. */
   private placeTiles(grid: HTMLDivElement, from: number, to: number): void {
-    const change = placesFor(this.places, from, to);
-    this.places = change.places;
-    for (const place of change.out) this.made[place]!.tile.remove();
-    const anchor = change.anchor === null ? null : this.made[change.anchor]!.tile;
-    for (const place of change.before) grid.insertBefore(this.placeOf(place).tile, anchor);
-    for (const place of change.after) grid.append(this.placeOf(place).tile);
+    const change = placesFor(this.places, from, to, () => this.newPlace());
+    this.places = change;
+    for (const place of change.out) place.tile.remove();
+    const kept = change.drawn[change.before.length];
+    for (const place of change.before) grid.insertBefore(place.tile, kept!.tile);
+    for (const place of change.after) grid.append(place.tile);
   }
 
   /**
@@ -261,10 +261,7 @@ export class TileGrid {
     } else next();
   }
 
-  /** The place numbered `number`, made the first time it is asked for. */
-  private placeOf(number: number): Place {
-    const made = this.made[number];
-    if (made) return made;
+  private newPlace(): Place {
     const tile = document.createElement('button');
     tile.type = 'button';
     tile.className = CLASS.tile;
@@ -281,7 +278,6 @@ export class TileGrid {
     tile.append(badge, label);
     const place: Place = { tile, initials, name, person: null };
     this.byTile.set(tile, place);
-    this.made[number] = place;
     return place;
   }
 }
