@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { ROWS_AHEAD, TILE_GAP } from '../src/flow/peopleGrid';
+import { ROWS_AHEAD, TILE_GAP } from '../src/flow/people/peopleGrid';
 import { openKiosk, pair, screenshot, tap, withServiceAndBrowser } from './support';
 
 const COUNT = 600;

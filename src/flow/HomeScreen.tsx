@@ -7,7 +7,7 @@ import { icons } from '../ui/icons';
 import { colors, type } from '../ui/theme';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import type { UpdateInfo } from '../updates/updateInfo';
-import { PeoplePicker } from './PeoplePicker';
+import { PeoplePicker } from './people/PeoplePicker';
 
 type Props = {
   home: HomeDocument;

@@ -1,13 +1,16 @@
 import {
   columnsFor,
-  mostRowsFor,
+  NO_PLACES,
   outruns,
+  placesFor,
   ROWS_AHEAD,
   rowPadding,
   RowsAhead,
   rowWindow,
   TILE_GAP,
   tileWidthFor,
+  type Places,
+  type PlacesChange,
   type RowRange,
 } from './peopleGrid';
 
@@ -132,14 +135,144 @@ describe('outruns', () => {
   });
 });
 
-describe('mostRowsFor', () => {
-  // Rows 90 apart: a part that meets one row more than fit in it, and the rows ahead each side.
-  it.each([
-    [450, 5 + 1],
-    [451, 6 + 1],
-    [0, 0 + 1],
-    [89, 1 + 1],
-  ])('a visible part %p high draws at most %p rows and the rows ahead', (viewport, rows) => {
-    expect(mostRowsFor(viewport, 90)).toBe(rows + 2 * ROWS_AHEAD);
+describe('placesFor', () => {
+  const at = (from: number, drawn: number[], spare: number[] = []): Places<number> => ({
+    from,
+    drawn,
+    spare,
   });
+  // New places are numbered from 14 on.
+  const maker =
+    (next = 14) =>
+    () =>
+      next++;
+  type Expected = Omit<PlacesChange<number>, 'from'>;
+
+  it.each<[string, Places<number>, number, number, Expected]>([
+    [
+      'the first drawing makes a place for each person, at the end',
+      NO_PLACES,
+      0,
+      4,
+      { drawn: [14, 15, 16, 17], spare: [], out: [], before: [], after: [14, 15, 16, 17] },
+    ],
+    [
+      'a scroll down hands the rows it leaves to the rows it meets',
+      at(0, [10, 11, 12, 13]),
+      2,
+      6,
+      { drawn: [12, 13, 11, 10], spare: [], out: [], before: [], after: [11, 10] },
+    ],
+    [
+      'a scroll up does the same above',
+      at(4, [10, 11, 12, 13]),
+      2,
+      6,
+      { drawn: [13, 12, 10, 11], spare: [], out: [], before: [13, 12], after: [] },
+    ],
+    [
+      'a scroll past every drawn row rewrites the places where they stand',
+      at(0, [10, 11, 12, 13]),
+      100,
+      104,
+      { drawn: [10, 11, 12, 13], spare: [], out: [], before: [], after: [] },
+    ],
+    [
+      'the same with fewer people left: the last places are spared',
+      at(0, [10, 11, 12, 13]),
+      100,
+      102,
+      { drawn: [10, 11], spare: [13, 12], out: [13, 12], before: [], after: [] },
+    ],
+    [
+      'the same with more: spare places before new ones, added at the end',
+      at(0, [10, 11], [5]),
+      100,
+      104,
+      { drawn: [10, 11, 5, 14], spare: [], out: [], before: [], after: [5, 14] },
+    ],
+    [
+      'a search that leaves fewer keeps the first places',
+      at(0, [0, 1, 2, 3]),
+      0,
+      2,
+      { drawn: [0, 1], spare: [2, 3], out: [2, 3], before: [], after: [] },
+    ],
+    [
+      'rows ahead take spare places, then new ones',
+      at(2, [0, 1], [2, 3]),
+      0,
+      6,
+      { drawn: [3, 2, 0, 1, 14, 15], spare: [], out: [], before: [3, 2], after: [14, 15] },
+    ],
+    [
+      'nobody left spares every place',
+      at(0, [0, 1]),
+      0,
+      0,
+      { drawn: [], spare: [1, 0], out: [1, 0], before: [], after: [] },
+    ],
+  ])('%s', (_, before, from, to, expected) => {
+    expect(placesFor(before, from, to, maker())).toEqual({ from, ...expected });
+  });
+
+  // A grid's elements in order, changed as a drawing changes them.
+  function apply(grid: number[], { drawn, out, before, after }: PlacesChange<number>): number[] {
+    const next = grid.filter((place) => !out.includes(place));
+    const moved = next.filter((place) => !before.includes(place) && !after.includes(place));
+    const at = before.length > 0 ? moved.indexOf(drawn[before.length]!) : moved.length;
+    return [...moved.slice(0, at), ...before, ...moved.slice(at), ...after];
+  }
+
+  it.each<[string, [number, number][]]>([
+    [
+      'a slow scroll down and back',
+      [
+        [0, 8],
+        [2, 10],
+        [4, 12],
+        [2, 10],
+        [0, 8],
+      ],
+    ],
+    [
+      'rows ahead growing, then a fast scroll',
+      [
+        [0, 4],
+        [0, 6],
+        [0, 8],
+        [400, 404],
+        [404, 410],
+      ],
+    ],
+    [
+      'searches that leave fewer, none and more',
+      [
+        [0, 8],
+        [0, 3],
+        [0, 0],
+        [0, 12],
+        [6, 14],
+      ],
+    ],
+  ])(
+    '%s: the elements stand in the order drawn, each person in view keeping theirs',
+    (_, ranges) => {
+      let places: Places<number> = NO_PLACES;
+      let grid: number[] = [];
+      let made = 0;
+      for (const [from, to] of ranges) {
+        const change = placesFor(places, from, to, () => made++);
+        grid = apply(grid, change);
+        expect(grid).toEqual(change.drawn);
+        // Every place made is drawn or spare, once.
+        expect(new Set([...grid, ...change.spare]).size).toBe(made);
+        expect(grid.length + change.spare.length).toBe(made);
+        const keptTo = Math.min(to, places.from + places.drawn.length);
+        for (let person = Math.max(from, places.from); person < keptTo; person++)
+          expect(change.drawn[person - from]).toBe(places.drawn[person - places.from]);
+        places = change;
+      }
+    },
+  );
 });

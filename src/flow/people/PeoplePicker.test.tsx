@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Person } from '../api/records';
-import { ActivityContext } from '../ui/activity';
-import { colors } from '../ui/theme';
+import type { Person } from '../../api/records';
+import { ActivityContext } from '../../ui/activity';
+import { colors } from '../../ui/theme';
 import { PeoplePicker } from './PeoplePicker';
 import { ROWS_AHEAD } from './peopleGrid';
 
@@ -181,14 +181,34 @@ describe('PeoplePicker in a scroll area that gives its window', () => {
     // A row further: the rows ahead were ready and stay ahead.
     await scrollTo(90);
     expect(drawnRows()).toEqual([0, 11 + ROWS_AHEAD]);
-    // A scroll past the drawn rows, to rows 50 to 59, keeps the rows ahead: drawing those alone
-    // left nothing drawn for the browser to scroll on into before the next drawing.
+    // A scroll past the drawn rows, to rows 50 to 59, draws those alone, and the rows ahead
+    // come back once it stops.
     await scrollTo(4500);
+    expect(drawnRows()).toEqual([50, 60]);
+    expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
+      paddingTop: 50 * 90,
+      paddingBottom: 40 * 90,
+    });
+    await settle();
     expect(drawnRows()).toEqual([50 - ROWS_AHEAD, 60 + ROWS_AHEAD]);
     expect(StyleSheet.flatten(gridOf().props.style)).toMatchObject({
       paddingTop: (50 - ROWS_AHEAD) * 90,
       paddingBottom: (40 - ROWS_AHEAD) * 90,
     });
+  });
+
+  it('keeps the tiles that stay in view through a scroll, and hands them on at a keystroke', async () => {
+    const scrollTo = await showInWindow();
+    await settle();
+    const staying = screen.getByTestId('person-20');
+    // Five rows down: the rows drawn start two rows further.
+    await scrollTo(450);
+    expect(drawnRows()[0]).toBe(5 - ROWS_AHEAD);
+    expect(screen.getByTestId('person-20')).toBe(staying);
+    await scrollTo(0);
+    const first = screen.getByTestId('person-0');
+    await fireEvent.changeText(screen.getByTestId('find-name'), 'person 1');
+    expect(screen.getByTestId('person-1')).toBe(first);
   });
 
   it('answers a keystroke with the visible rows of the new list, and the rows ahead after a frame', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { type } from '../ui/theme';
+import { type } from '../../ui/theme';
 
 /** The line in the people grid's place when the search leaves nobody; both grids show it. */
 export function NoMatch() {

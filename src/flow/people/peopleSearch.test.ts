@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import { createPeopleSearch } from './peopleSearch';
 
 const people: Person[] = [

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Person } from '../api/records';
-import { useActivity } from '../ui/activity';
-import { afterPaint } from '../ui/afterPaint';
-import { SEARCH_HEIGHT, SearchBox } from '../ui/SearchBox';
-import { type } from '../ui/theme';
+import type { Person } from '../../api/records';
+import { useActivity } from '../../ui/activity';
+import { afterPaint } from '../../ui/afterPaint';
+import { SEARCH_HEIGHT, SearchBox } from '../../ui/SearchBox';
+import { type } from '../../ui/theme';
 import { createPeopleSearch } from './peopleSearch';
 import { PeopleTiles } from './PeopleTiles';
 
@@ -100,6 +100,7 @@ const SearchField = memo(
 );
 
 /** A callback that never changes and always calls the latest `callback`. */
+// Not React's useEffectEvent: it goes to the grid as a prop and runs from the field's submit.
 function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   const latest = useRef(callback);
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 // The home screen's grid of person tiles in its scroll area, drawn with React Native's views.
 // Twin: PeopleTiles.web.tsx, which draws the same grid with the page's own elements, where the
-// bench found these views too slow to scroll and search in a browser (figures in its header).
+// bench found these views too slow to scroll and search in a browser. Both draw the same rows
+// into the same places by the same rules (peopleGrid.ts).
 import { memo, startTransition, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ScrollView,
@@ -12,13 +13,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Person } from '../api/records';
-import { SettledPressable } from '../ui/screenShown';
-import { colors, DENSE_TEXT_SCALE, radius } from '../ui/theme';
-import { MoreBelow } from './MoreBelow';
+import type { Person } from '../../api/records';
+import { SettledPressable } from '../../ui/screenShown';
+import { colors, DENSE_TEXT_SCALE, radius } from '../../ui/theme';
+import { MoreBelow } from '../MoreBelow';
+import { useScrollWindowSource } from '../scrollWindow';
 import { NoMatch } from './NoMatch';
-import { columnsFor, TILE_GAP, tileWidthFor, type PeopleTilesProps } from './peopleGrid';
-import { useScrollWindowSource } from './scrollWindow';
+import {
+  columnsFor,
+  NO_PLACES,
+  placesFor,
+  TILE_GAP,
+  type Places,
+  tileWidthFor,
+  type PeopleTilesProps,
+} from './peopleGrid';
 import { useRowWindow } from './useRowWindow';
 
 export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) {
@@ -35,11 +44,10 @@ export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) 
 
   const firstShown = rows.range.first * columns;
   const tiles = shown.slice(firstShown, rows.range.end * columns);
-  // Tiles are kept in a fixed set of places, each standing for every n-th person of the list:
-  // a scroll hands the places of the rows it leaves to the rows it meets, and a keystroke
-  // hands each place its new person, so tiles are redrawn rather than made anew, and a place
-  // whose person stays the same is left as it is.
-  const places = Math.max(rows.mostRows * columns, tiles.length);
+  // Each tile is a place, its key: a scroll hands the places of the rows it leaves to the rows it
+  // meets, and a keystroke hands each place its new person, so tiles are redrawn rather than made
+  // anew, and a place whose person stays the same is left as it is.
+  const places = usePlaces(firstShown, firstShown + tiles.length);
   return (
     <>
       <ScrollView
@@ -64,7 +72,7 @@ export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) 
         >
           {tiles.map((person, i) => (
             <PersonTile
-              key={(firstShown + i) % places}
+              key={places[i]}
               person={person}
               look={tileLook}
               onPick={onPick}
@@ -77,6 +85,18 @@ export function PeopleTiles({ search: peopleSearch, onPick }: PeopleTilesProps) 
       <MoreBelow source={gridScroll.source} />
     </>
   );
+}
+
+/** The places of the tiles for the people `from` to `to`, in order, handed on from the last. */
+function usePlaces(from: number, to: number): readonly number[] {
+  const [places, setPlaces] = useState<Places<number>>(NO_PLACES);
+  if (places.from === from && places.drawn.length === to - from) return places.drawn;
+  // A place is a number, its tile's key: a new one is the next after those made.
+  let made = places.drawn.length + places.spare.length;
+  // Derived from the last drawing's places during the render, as React allows for state.
+  const next = placesFor(places, from, to, () => made++);
+  setPlaces(next);
+  return next.drawn;
 }
 
 /** A tile's style at rest and while pressed. */

@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import type { PeopleSearch } from './peopleSearch';
 
 /** What the home screen's grid of person tiles is given, on either platform. */
@@ -97,7 +97,7 @@ export const ROWS_AHEAD = 3;
  * How many rows beyond the visible ones a grid draws for now. After a change of its content
  * (the search that picked the rows) the visible rows alone are drawn first, and the rows beyond
  * them are added a row at each edge per painted frame, up to `ROWS_AHEAD`, so that the
- * keystroke's frame draws no more than it shows. A scroll keeps the rows ahead.
+ * keystroke's frame draws no more than it shows. A scroll keeps them, unless it outruns them.
  */
 export class RowsAhead {
   private rows = 0;
@@ -135,9 +135,62 @@ export class RowsAhead {
 }
 
 /**
- * The most rows drawn at once while the visible part is `viewport` high: a part as high as the
- * view meets one row more than fit in it, and the rows ahead add theirs at each edge.
+ * The grid's places: tiles made once and handed from person to person as the grid scrolls or the
+ * search changes. `drawn` stand, in the grid's order, for the people from `from` on; `spare` were
+ * made before and are not drawn now.
  */
-export function mostRowsFor(viewport: number, stride: number): number {
-  return Math.ceil(viewport / stride) + 1 + 2 * ROWS_AHEAD;
+export type Places<Place> = { from: number; drawn: readonly Place[]; spare: readonly Place[] };
+
+export const NO_PLACES: Places<never> = { from: 0, drawn: [], spare: [] };
+
+/** The places for a drawing, with what it does to the grid drawn before it. */
+export type PlacesChange<Place> = Places<Place> & {
+  /** Drawn before and not now: taken out of the grid, to be spare. */
+  out: Place[];
+  /** Put in, in order, before the first place kept: the places for the people above those kept. */
+  before: Place[];
+  /** Put in, in order, at the grid's end. */
+  after: Place[];
+};
+
+/**
+ * The places for the people `from` to `to`, in the grid's order, `make` making a new one. A place
+ * whose person keeps their position in the list stays where it stands, so the tile with the
+ * focus keeps it; the places of the rows a scroll leaves move to the rows it meets; and where no
+ * drawn position stays (a scroll past every drawn row) the drawn places are handed out in their
+ * order from the top, each rewritten where it stands and none moved. A place is made only when
+ * no drawn or spare one is free.
+ */
+export function placesFor<Place>(
+  before: Places<Place>,
+  from: number,
+  to: number,
+  make: () => Place,
+): PlacesChange<Place> {
+  const { drawn, spare } = before;
+  // Where the people drawn before and now begin and end among those drawn before.
+  const keepFrom = Math.max(from, before.from) - before.from;
+  const keepTo = Math.min(to, before.from + drawn.length) - before.from;
+  const keeps = keepFrom < keepTo;
+  // Taken from the end: the places drawn and not kept, and with none kept, the drawn places
+  // from the top; then the spare ones.
+  const free = [
+    ...spare,
+    ...(keeps ? [...drawn.slice(0, keepFrom), ...drawn.slice(keepTo)] : [...drawn].reverse()),
+  ];
+  const take = () => free.pop() ?? make();
+  const above = Array.from(
+    { length: keeps ? keepFrom + before.from - from : Math.max(0, to - from) },
+    take,
+  );
+  const below = Array.from({ length: keeps ? to - keepTo - before.from : 0 }, take);
+  return {
+    from,
+    drawn: [...above, ...(keeps ? drawn.slice(keepFrom, keepTo) : []), ...below],
+    spare: free,
+    out: free.slice(spare.length),
+    // With none kept, the drawn places taken stay where they stand, and the others follow them.
+    before: keeps ? above : [],
+    after: keeps ? below : above.slice(drawn.length),
+  };
 }

@@ -1,8 +1,18 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
+import { afterPaint } from '../../ui/afterPaint';
+import type { ScrollWindowSource } from '../scrollWindow';
 import {
-  mostRowsFor,
   rowPadding,
   RowsAhead,
   rowWindow,
@@ -10,14 +20,11 @@ import {
   TILE_HEIGHT_GUESS,
   type RowRange,
 } from './peopleGrid';
-import type { ScrollWindowSource } from './scrollWindow';
 
 /** The rows of a grid to draw, the padding that stands in for the others, and a row's measure. */
 export type RowWindow = {
   range: RowRange;
   padding: { top: number; bottom: number };
-  /** The most rows drawn at once while the visible part keeps its height. */
-  mostRows: number;
   /** For the first drawn tile: tells the window a row's real height. */
   onRowLayout: (event: LayoutChangeEvent) => void;
 };
@@ -31,9 +38,9 @@ const noSource = () => () => {};
  *
  * After a change of `content` (the search that picked the rows) the visible rows alone are
  * drawn first, and the rows beyond them are added a row at each edge per painted frame, up to
- * `ROWS_AHEAD`, so that the keystroke's frame draws no more than it shows. A scroll keeps its
- * rows ahead, also one that outruns them: dropped for it, they would leave a slow CPU drawing
- * just the visible rows frame after frame, while the browser scrolled on into blank ones.
+ * `ROWS_AHEAD`, so that the keystroke's frame draws no more than it shows. A scroll that outruns
+ * the drawn rows draws the visible rows alone, as the web grid does, and the rows ahead come back
+ * once it slows.
  */
 export function useRowWindow(
   rowCount: number,
@@ -47,48 +54,60 @@ export function useRowWindow(
   const stride = rowHeight + TILE_GAP;
   const [ahead] = useState(() => new RowsAhead(content));
   const [, grown] = useState(0);
+  // The rows the last drawing drew, where the last scroll left the window, and whether it
+  // outran those rows.
+  const drawn = useRef<RowRange>({ first: 0, end: 0 });
+  const lastOffset = useRef<number | null>(null);
+  const outran = useRef(false);
 
   const viewportNow = () => {
     const viewport = source?.current().viewport ?? 0;
     // Until the scroll area reports its height, the window's is a fair guess.
     return viewport > 0 ? viewport : windowHeight;
   };
+  const rowsNow = (offset: number, margin: number): RowRange =>
+    rowWindow({ rowCount, stride, top: offset - gridTop, height: viewportNow(), margin });
   const windowNow = (): RowRange => {
     if (!source) return { first: 0, end: rowCount };
     const { offset } = source.current();
-    return ahead.choose(content, (rows) =>
-      rowWindow({
-        rowCount,
-        stride,
-        top: offset - gridTop,
-        height: viewportNow(),
-        margin: rows * stride,
-      }),
-    );
+    return ahead.choose(content, (rows) => rowsNow(offset, rows * stride));
   };
+  const onWindow = useEffectEvent(() => {
+    const offset = source?.current().offset ?? 0;
+    if (offset === lastOffset.current) return;
+    lastOffset.current = offset;
+    outran.current = ahead.scrolled(drawn.current, rowsNow(offset, 0));
+  });
+  // Heard before the reads below, which subscribe in passive effects: a scroll that outran the
+  // drawn rows has dropped the rows ahead before the rows to draw are read.
+  useLayoutEffect(() => source?.subscribe(onWindow), [source]);
   // Two numbers rather than one object, so that a scroll that keeps the same rows draws nothing.
   const subscribe = source ? source.subscribe : noSource;
   const first = useSyncExternalStore(subscribe, () => windowNow().first);
   const end = useSyncExternalStore(subscribe, () => windowNow().end);
-  const mostRows = useSyncExternalStore(subscribe, () =>
-    source ? mostRowsFor(viewportNow(), stride) : rowCount,
-  );
+  useLayoutEffect(() => {
+    drawn.current = { first, end };
+  });
 
   // After each drawing, one more row at each edge once a frame has been painted; a drawing
-  // before then puts it off again.
+  // before then puts it off again. After a scroll that outran the drawn rows, the first waits
+  // for a frame with no such scroll.
   useEffect(() => {
     if (!source || ahead.done()) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before it is painted, a timer set there only after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    const grow = () =>
+      afterPaint(() => {
+        outran.current = false;
         ahead.grow();
         grown((n) => n + 1);
-      }, 0);
+      });
+    if (!outran.current) return grow();
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = grow();
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   });
 
@@ -99,7 +118,7 @@ export function useRowWindow(
   );
 
   const range = { first, end };
-  return { range, padding: rowPadding(range, rowCount, stride), mostRows, onRowLayout };
+  return { range, padding: rowPadding(range, rowCount, stride), onRowLayout };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import { createPeopleFinder, foldForSearch } from './peopleFilter';
 
 const people: Person[] = [

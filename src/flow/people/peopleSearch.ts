@@ -1,4 +1,4 @@
-import type { Person } from '../api/records';
+import type { Person } from '../../api/records';
 import { createPeopleFinder } from './peopleFilter';
 
 /** What the name search shows: the text in the field and the people it leaves, in order. */
@@ -13,11 +13,8 @@ export type SearchResult = {
  * it and the grid reads it, so that a keystroke reaches the grid with no render of the screen
  * around them. Listeners are called synchronously, after every change of what it shows.
  *
- * With the text in the picker's React state, each key rendered the picker and the grid. Timed
- * as bench/people.ts times keys (3 pages of each kind, interleaved), that took 1.07x / 1.57x the
- * plain page's keystroke-to-paint p95 at normal CPU / 4x slower with 5,000 people, and 1.04x /
- * 1.35x with 20,000; this search, which also narrows as it is typed, 0.96x / 1.12x and 0.94x /
- * 1.05x.
+ * With the text in the picker's React state, each key rendered the picker and the grid, and the
+ * people bench's keystrokes came to paint well behind the plain page's on a slow CPU.
  */
 export type PeopleSearch = {
   /** The list it searches. */

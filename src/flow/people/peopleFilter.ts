@@ -1,5 +1,5 @@
-import type { Person } from '../api/records';
-import { trimText } from '../ui/text';
+import type { Person } from '../../api/records';
+import { trimText } from '../../ui/text';
 
 // Letters that carry their mark in themselves, so that taking marks off leaves them as they are.
 const OWN_MARKS: Record<string, string> = {
