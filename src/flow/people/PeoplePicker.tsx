@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Person } from '../../api/records';
@@ -6,6 +6,7 @@ import { useActivity } from '../../ui/activity';
 import { afterPaint } from '../../ui/afterPaint';
 import { SEARCH_HEIGHT, SearchBox } from '../../ui/SearchBox';
 import { type } from '../../ui/theme';
+import { useStableCallback } from '../../ui/useLatest';
 import { createPeopleSearch } from './peopleSearch';
 import { PeopleTiles } from './PeopleTiles';
 
@@ -35,7 +36,8 @@ export function PeoplePicker({ people, onPick }: Props) {
     },
     [reportActivity, search],
   );
-  const pick = useLatest(onPick);
+  // Stable, as the memoised grid and field take it as a prop; it runs from the field's submit.
+  const pick = useStableCallback(onPick);
   // Enter in the search opens the one person it leaves, as a tap on their tile would.
   const onSubmit = useCallback(() => {
     const { shown } = search.current();
@@ -98,16 +100,6 @@ const SearchField = memo(
   (before, after) =>
     before.onChangeText === after.onChangeText && before.onSubmit === after.onSubmit,
 );
-
-/** A callback that never changes and always calls the latest `callback`. */
-// Not React's useEffectEvent: it goes to the grid as a prop and runs from the field's submit.
-function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 const styles = StyleSheet.create({
   nobody: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 48 },
