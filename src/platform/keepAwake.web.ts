@@ -4,7 +4,8 @@
 // keepAwake.native.ts, which keeps Expo's module for the window's keep-screen-on flag.
 import { useEffect } from 'react';
 
-import { type Lifecycle, lifecycle } from './lifecycle';
+import { lifecycle } from './lifecycle';
+import type { Lifecycle } from './lifecycle.types';
 
 /** What holding the lock needs of the page; a test hands in fakes. */
 export type AwakePage = {

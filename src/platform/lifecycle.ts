@@ -1,19 +1,6 @@
-// Application lifecycle notices, on React Native's AppState, which the web build maps to the
-// page's visibility; one file serves both platforms.
-import { AppState, type AppStateStatus } from 'react-native';
+// Application lifecycle notices. Variants: lifecycle.native.ts (the app's state) and
+// lifecycle.web.ts (the page's visibility). The bundler picks the variant; this declaration is
+// what the default type check sees.
+import type { Lifecycle } from './lifecycle.types';
 
-export type Lifecycle = {
-  /** Calls `listener` each time the program becomes active; returns the unsubscribe. */
-  onBecameActive(listener: () => void): () => void;
-};
-
-export const lifecycle: Lifecycle = {
-  onBecameActive(listener) {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') listener();
-      last = next;
-    });
-    return () => subscription.remove();
-  },
-};
+export declare const lifecycle: Lifecycle;

@@ -1,14 +1,6 @@
-// Hands a URL to the system through Linking: the tablet's URL handler, or a new browser tab on
-// the web; one file serves both platforms.
-import { Linking } from 'react-native';
+// Hands a URL to the system. Variants: urlOpener.native.ts (the tablet's URL handler) and
+// urlOpener.web.ts (a new browser tab). The bundler picks the variant; this declaration is what
+// the default type check sees.
+import type { UrlOpener } from './urlOpener.types';
 
-export type UrlOpener = {
-  /** Resolves once the system has taken the URL; rejects when nothing can open it. */
-  open(url: string): Promise<void>;
-};
-
-export const urlOpener: UrlOpener = {
-  async open(url) {
-    await Linking.openURL(url);
-  },
-};
+export declare const urlOpener: UrlOpener;
