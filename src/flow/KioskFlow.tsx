@@ -27,8 +27,6 @@ import { LoadingScreen, UnreachableScreen } from './StatusScreens';
 import { useStepScreen } from './stepScreens';
 import { useHomeDocument } from './useHomeDocument';
 
-export { DONE_SECONDS, IDLE_SECONDS } from './idle';
-
 type Props = {
   token: string;
   /** The service refused `token`; the root forgets it if it still holds it. */
